@@ -1,0 +1,67 @@
+// Runs every check of the project in order and ends with one line "N passed, N failed".
+// Stages that fail to run at all (lint, build) count as one failure each.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
+
+const reports = 'reports';
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+function run(command, args, extraEnv = {}) {
+  console.log(`\n=== ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...extraEnv }, encoding: 'utf8', maxBuffer: 1 << 28 });
+  process.stdout.write(result.stdout ?? '');
+  return { ok: result.status === 0, stdout: result.stdout ?? '' };
+}
+
+// Node's test runner prints "ℹ pass N" and "ℹ fail N" in its summary.
+function nodeRunnerCounts(stdout) {
+  const pick = (name) => Number(stdout.match(new RegExp(`^. ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return { passed: pick('pass'), failed: pick('fail') };
+}
+
+const stages = [
+  { name: 'lint', run: () => run('npx', ['ng', 'lint']) },
+  { name: 'build', run: () => run('npx', ['ng', 'build']) },
+  {
+    name: 'unit',
+    run: () => run('npx', ['ng', 'test', '--reporters=default', '--reporters=json', `--output-file=${reports}/unit.json`]),
+    counts: () => {
+      const file = `${reports}/unit.json`;
+      if (!existsSync(file)) return null;
+      const report = JSON.parse(readFileSync(file, 'utf8'));
+      return { passed: report.numPassedTests, failed: report.numFailedTests };
+    },
+  },
+  {
+    name: 'server',
+    when: () => existsSync('server/package.json'),
+    run: () => run('npm', ['--prefix', 'server', 'test']),
+    counts: (stdout) => nodeRunnerCounts(stdout),
+  },
+  {
+    name: 'e2e',
+    when: () => existsSync('e2e'),
+    run: () => run('npm', ['run', 'e2e']),
+    counts: (stdout) => nodeRunnerCounts(stdout),
+  },
+];
+
+let passed = 0;
+let failed = 0;
+for (const stage of stages) {
+  if (stage.when && !stage.when()) continue;
+  const { ok, stdout } = stage.run();
+  const counts = stage.counts?.(stdout) ?? null;
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+  }
+  // A stage that exits non-zero without a failed test (crash, type error) still fails the run.
+  if (!ok && (!counts || counts.failed === 0)) {
+    console.log(`stage ${stage.name} failed`);
+    failed += 1;
+  }
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
