@@ -1,0 +1,31 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { GRAPHQL_PATH } from '../mount-points.ts';
+import type { ApiResponse } from './envelope.ts';
+
+function isGraphqlRequest(request: FastifyRequest): boolean {
+  return request.url === GRAPHQL_PATH || request.url.startsWith(`${GRAPHQL_PATH}?`) || request.url.startsWith(`${GRAPHQL_PATH}/`);
+}
+
+/**
+ * Sends a refusal in the shape its client reads: GraphQL clients get an `errors` list, everyone else
+ * the envelope with the same code in `status` as in the HTTP status.
+ */
+export function sendError(request: FastifyRequest, reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+  if (isGraphqlRequest(request)) {
+    return reply.code(statusCode).type('application/json').send({ errors: [{ message }] });
+  }
+  const body: ApiResponse = { status: statusCode, message };
+  return reply.code(statusCode).type('application/json').send(body);
+}
+
+/** Every failure becomes a 4xx with a message, or a logged 500; nothing reaches the client as a crash. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const statusCode = error.validation ? 400 : (error.statusCode ?? 500);
+    if (statusCode >= 400 && statusCode < 500) {
+      return sendError(request, reply, statusCode, error.message);
+    }
+    console.error(`qa-standin: ${request.method} ${request.url} failed`, error);
+    return sendError(request, reply, 500, 'Internal server error');
+  });
+}

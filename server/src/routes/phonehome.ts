@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app-context.ts';
+import { DATA_SERVER_NAME, GRAPHQL_PATH, WEBAPI_PREFIX } from '../mount-points.ts';
+import { ApiHttpError, ok, type ApiResponse } from '../http/envelope.ts';
+import type { ActivationCodeRow } from '../store/enrolment-store.ts';
+
+interface StatusRequest {
+  handheldId: string;
+  appName: string;
+  activationCode: string;
+  localTime: number;
+}
+
+/** The enrolment reply for one event code. */
+export interface ActivationStatusResult {
+  valid: boolean;
+  validUntil: string;
+  eventOnly: boolean;
+  eventId: number | null;
+  eventName: string | null;
+  eventStart: string | null;
+  eventEnd: string | null;
+  orgId: number;
+  orgName: string;
+  graphql: string;
+  server: string;
+  webapiUrl: string;
+}
+
+const statusRequestSchema = {
+  type: 'object',
+  required: ['handheldId', 'appName', 'activationCode', 'localTime'],
+  properties: {
+    handheldId: { type: 'string' },
+    appName: { type: 'string' },
+    activationCode: { type: 'string' },
+    localTime: { type: 'integer' },
+  },
+} as const;
+
+function activationStatus(row: ActivationCodeRow, publicUrl: string): ActivationStatusResult {
+  return {
+    valid: row.valid,
+    validUntil: row.validUntil,
+    eventOnly: row.eventOnly,
+    eventId: row.eventId,
+    eventName: row.eventName,
+    eventStart: row.eventStart,
+    eventEnd: row.eventEnd,
+    orgId: row.orgId,
+    orgName: row.orgName,
+    graphql: row.hasDataServer ? publicUrl + GRAPHQL_PATH : '',
+    server: row.hasDataServer ? DATA_SERVER_NAME : '',
+    // No trailing slash: the app joins its paths with one "/" of its own.
+    webapiUrl: publicUrl + WEBAPI_PREFIX,
+  };
+}
+
+/** The enrolment server: tells a device what an event code stands for. Open to all, no token. */
+export function phonehomeRoutes(context: AppContext) {
+  return async function (app: FastifyInstance): Promise<void> {
+    app.post<{ Params: { code: string }; Body: StatusRequest }>(
+      '/activation/codes/:code/status',
+      { schema: { body: statusRequestSchema } },
+      async (request): Promise<ApiResponse<ActivationStatusResult>> => {
+        const { code } = request.params;
+        if (request.body.activationCode !== code) {
+          throw new ApiHttpError(400, 'activationCode does not match the code in the address');
+        }
+        const row = context.stores.enrolment.activationCode(code);
+        // An unknown code is a normal answer, told in the envelope's status.
+        if (!row) return { status: 404, message: 'Event code not found' };
+        return ok(activationStatus(row, context.publicUrl()));
+      },
+    );
+  };
+}

@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../../app-context.ts';
+import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
+import { idParamSchema, parseId } from './params.ts';
+
+/**
+ * The organisation's logo as base64 PNG text. Open without a token: the sign-in screen shows it before
+ * anyone has signed in.
+ */
+export function organisationRoutes(context: AppContext) {
+  return async function (app: FastifyInstance): Promise<void> {
+    app.get<{ Params: { orgId: string } }>(
+      '/organisations/:orgId/logo/base64',
+      { schema: { params: idParamSchema('orgId') } },
+      async (request): Promise<ApiResponse<string>> => {
+        const logo = context.stores.enrolment.organisationLogo(parseId(request.params.orgId));
+        if (!logo) throw new ApiHttpError(404, 'Organisation not found');
+        return ok(logo.toString('base64'));
+      },
+    );
+  };
+}

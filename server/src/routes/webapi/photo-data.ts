@@ -1,0 +1,17 @@
+const DATA_URL_PREFIX = /^data:[\w.+-]+\/[\w.+-]+;base64,/;
+const BASE64_TEXT = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** The bytes of base64 text (a data address prefix is allowed), or null when the text is not base64. */
+export function decodeBase64Photo(text: string): Buffer | null {
+  const base64 = text.replace(DATA_URL_PREFIX, '').replace(/\s+/g, '');
+  if (!BASE64_TEXT.test(base64) || base64.length % 4 === 1) return null;
+  const bytes = Buffer.from(base64, 'base64');
+  return bytes.length > 0 ? bytes : null;
+}
+
+/** Media type told by the file's first bytes. */
+export function sniffImageType(bytes: Buffer): string {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  return 'application/octet-stream';
+}

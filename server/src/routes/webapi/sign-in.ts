@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../../app-context.ts';
+import { unusableHash, verifyPassword } from '../../auth/passwords.ts';
+import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
+
+interface SignInRequest {
+  login: string;
+  password: string;
+  hhid: string;
+  orgId: number;
+}
+
+export interface SignedInUser {
+  userId: number;
+  login: string;
+  firstName: string;
+  lastName: string;
+  orgId: number;
+  token: string;
+}
+
+const signInSchema = {
+  type: 'object',
+  required: ['login', 'password', 'hhid', 'orgId'],
+  properties: {
+    login: { type: 'string', minLength: 1, maxLength: 200 },
+    password: { type: 'string', minLength: 1, maxLength: 200 },
+    hhid: { type: 'string' },
+    orgId: { type: 'integer' },
+  },
+} as const;
+
+/** Sign-in: the one web API request that needs no token. */
+export function signInRoutes(context: AppContext) {
+  return async function (app: FastifyInstance): Promise<void> {
+    app.post<{ Body: SignInRequest }>(
+      '/users/login/mobile',
+      { schema: { body: signInSchema } },
+      async (request): Promise<ApiResponse<SignedInUser>> => {
+        const { login, password, orgId } = request.body;
+        const user = context.stores.users.findByLogin(orgId, login);
+        const matches = await verifyPassword(password, user?.passwordHash ?? (await unusableHash()));
+        // An HTTP error, not just an envelope status: the app treats only a failed call as a refused sign-in.
+        if (!user || !matches) throw new ApiHttpError(401, 'Invalid user name or password');
+        const token = await context.tokens.issue({ userId: user.userId, orgId: user.orgId, login: user.login });
+        return ok({ userId: user.userId, login: user.login, firstName: user.firstName, lastName: user.lastName, orgId: user.orgId, token });
+      },
+    );
+  };
+}
