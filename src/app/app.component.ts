@@ -1,8 +1,196 @@
-import { Component } from '@angular/core';
+import { Component, QueryList, ViewChildren } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonRouterOutlet, ModalController, Platform, ToastController } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import { runInAction } from 'mobx';
+import { environment } from '../environments/environment';
+import { Consts } from './app.constants';
+import { AppStore } from './app.store';
+import type { DeviceRegistration } from './models';
+import { AppLifecycle } from './platform/app-lifecycle';
+import { DeviceInformation } from './platform/device';
+import { DocumentStore } from './platform/firestore';
+import type { ListenerHandle } from './platform/listener-handle';
+import { NetworkChange, NetworkStatus } from './platform/network';
+import { PushNotifications } from './platform/push-notifications';
+import { SplashScreen } from './platform/splash-screen';
+import { StatusBar } from './platform/status-bar';
+import { ReplicationManager } from './replication/replication.manager';
+import { HeartbeatService } from './services/scheduler/heartbeat.service';
+import { SchedulerService } from './services/scheduler/scheduler.service';
 
+/** Screens on which the back button leaves the app instead of going back. */
+const EXIT_URLS = ['/login', '/eventcode'];
+const EXIT_TOAST_DURATION = 750;
+const DEFAULT_LANGUAGE = 'en';
+
+/** A screen outlet as the back button uses it. */
+export type BackOutlet = Pick<IonRouterOutlet, 'canGoBack' | 'pop'>;
+
+/** Root component: the app's start-up, push registration, network watch and hardware back button. */
 @Component({
   selector: 'app-root',
   standalone: false,
-  template: '<ion-app><ion-content class="ion-padding">Tessaly</ion-content></ion-app>',
+  templateUrl: './app.component.html',
 })
-export class MyApp {}
+export class MyApp {
+  initialized = false;
+  backButtonListener?: ListenerHandle;
+  networkListener?: ListenerHandle;
+  backButtonPressed = false;
+  @ViewChildren(IonRouterOutlet) routerOutlets: Iterable<BackOutlet> = new QueryList<BackOutlet>();
+
+  constructor(
+    private readonly appStore: AppStore,
+    private readonly documents: DocumentStore,
+    private readonly modalCtrl: ModalController,
+    private readonly platform: Platform,
+    private readonly router: Router,
+    private readonly heartbeat: HeartbeatService,
+    private readonly replication: ReplicationManager,
+    private readonly scheduler: SchedulerService,
+    private readonly translate: TranslateService,
+    private readonly toastCtrl: ToastController,
+    private readonly splashScreen: SplashScreen,
+    private readonly statusBar: StatusBar,
+    private readonly device: DeviceInformation,
+    private readonly network: NetworkStatus,
+    private readonly push: PushNotifications,
+    private readonly app: AppLifecycle,
+  ) {
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    console.log('Starting App');
+    if (this.initialized) {
+      return;
+    }
+    console.log('Initializing App');
+    console.log('Production mode: ' + environment.production);
+    // Fixes the short app name first: every stored key is prefixed with it.
+    Consts.initalize();
+    this.initTranslate();
+    this.initPlugins();
+    if (!this.backButtonListener) {
+      this.app
+        .onBackButton(() => void this.overrideBackButton())
+        .then((listener) => (this.backButtonListener = listener))
+        .catch((error: unknown) => console.error('Unable to listen to the back button', error));
+    }
+    this.initialized = true;
+  }
+
+  initTranslate(): void {
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    this.translate.use(this.translate.getBrowserLang() || DEFAULT_LANGUAGE);
+  }
+
+  initPlugins(): void {
+    this.splashScreen.hide().catch((error: unknown) => console.error(error));
+    this.statusBar.setDarkStyle().catch((error: unknown) => console.error('Unable to style the status bar', error));
+    this.device
+      .getInfo()
+      .then((info) => {
+        runInAction(() => (this.appStore.deviceInfo = info));
+        console.log('Device Info', info);
+        void this.setupPushNotifications(info.uuid, info.platform ?? '');
+      })
+      .catch((error: unknown) => console.error('Unable to read the device information', error));
+    if (!this.networkListener) {
+      this.network
+        .onChange((change) => this.onNetworkChange(change))
+        .then((listener) => (this.networkListener = listener))
+        .catch((error: unknown) => console.error('Unable to watch the network status', error));
+    }
+  }
+
+  async setupPushNotifications(hhid: string, platform: string): Promise<void> {
+    try {
+      await this.push.onRegistration((token) => this.onPushRegistration(hhid, platform, token));
+      await this.push.onNotification((notification) =>
+        console.log('Firebase Cloud Messaging: notification received', notification),
+      );
+      this.push.register().catch((error: unknown) => console.error('Unable to use Push Notifications', error));
+      console.log('Firebase Cloud Messaging configured');
+    } catch (error) {
+      console.error('Unable to use Push Notifications', error);
+    }
+  }
+
+  async overrideBackButton(): Promise<void> {
+    try {
+      const modal = await this.modalCtrl.getTop();
+      if (modal) {
+        void modal.dismiss();
+        return;
+      }
+    } catch (error) {
+      console.error(error);
+    }
+    if (EXIT_URLS.includes(this.router.url)) {
+      await this.exitApp();
+      return;
+    }
+    for (const outlet of this.routerOutlets) {
+      if (outlet.canGoBack()) {
+        // Going back passes the screen's leave guard.
+        void outlet.pop();
+      }
+    }
+  }
+
+  async exitApp(): Promise<void> {
+    if (!this.platform.is('android')) {
+      return;
+    }
+    if (this.backButtonPressed) {
+      await this.app.exitApp();
+      return;
+    }
+    this.backButtonPressed = true;
+    const toast = await this.toastCtrl.create({
+      message: 'Press Back again to exit the app',
+      position: 'bottom',
+      duration: EXIT_TOAST_DURATION,
+    });
+    void toast.onDidDismiss().then(() => {
+      setTimeout(() => (this.backButtonPressed = false), Consts.TIME_02_SECONDS);
+    });
+    await toast.present();
+  }
+
+  private onNetworkChange(change: NetworkChange): void {
+    runInAction(() => (this.appStore.isOnline = change.connected));
+    console.log('Device is ' + (change.connected ? 'ONLINE' : 'OFFLINE'));
+    if (change.connected) {
+      unawaited(this.heartbeat.start(), 'heartbeat');
+      unawaited(this.replication.start(), 'replication');
+      unawaited(this.scheduler.start(), 'scheduler');
+      console.log('Restarting services');
+    } else {
+      unawaited(this.heartbeat.pause(), 'heartbeat');
+      unawaited(this.replication.pause(), 'replication');
+      unawaited(this.scheduler.pause(), 'scheduler');
+      console.log('Pausing services');
+    }
+  }
+
+  private onPushRegistration(hhid: string, platform: string, token: string): void {
+    const registration: DeviceRegistration = { hhid, platform, token, modified: new Date() };
+    this.appStore
+      .updateRegistrationToken(registration)
+      .catch((error: unknown) => console.error('Unable to store the push registration', error));
+    // Nothing reads the cloud copy back, so a failed write only leaves a log line.
+    this.documents
+      .merge('registrations/' + hhid, registration)
+      .catch((error: unknown) => console.warn('Unable to write the push registration document', error));
+  }
+}
+
+/** Lets a service call run on without waiting, but logs its failure. */
+function unawaited(result: void | Promise<void>, service: string): void {
+  if (result instanceof Promise) {
+    result.catch((error: unknown) => console.error('Unable to start or pause the ' + service, error));
+  }
+}

@@ -1,12 +1,74 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonicModule } from '@ionic/angular/lazy';
+import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
+import { IonicStorageModule, Storage } from '@ionic/storage-angular';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Apollo } from 'apollo-angular';
+import { HttpLink } from 'apollo-angular/http';
+import { MobxAngularModule } from 'mobx-angular';
+import { AppRoutingModule } from './app-routing.module';
 import { MyApp } from './app.component';
+import { AppStore } from './app.store';
+import { ComponentsModule } from './components/components.module';
+import { FlasherProvider } from './components/flasher/flasher.provider';
+import { createTranslateLoader } from './i18n/translate-loader';
+import { ModalsModule } from './modals/modals.module';
+import { SupportModule } from './pages/support/support.module';
+import { TessalyModule } from './pages/tessaly/tessaly.module';
+import { provideLoginTokenCache } from './platform/secure-store.initializer';
+import { ApolloProvider, apolloDefaults } from './replication/apollo.provider';
+import { ReplicationManager } from './replication/replication.manager';
+import { AuthModule } from './security/auth.module';
+import { LogLevels } from './services/logging/log-levels';
+import { LoggerModule } from './services/logging/logger.module';
+import { SchedulerService } from './services/scheduler/scheduler.service';
+import { StorageProvider, storageDefaults } from './services/storage/storage.provider';
+import { API_SERVICES } from './services/webapi';
+import { CUSTOM_INTERCEPTORS } from './services/webapi/interceptors';
+import { SharedModule } from './shared/shared.module';
 
 @NgModule({
   declarations: [MyApp],
-  imports: [BrowserModule, IonicModule.forRoot()],
-  providers: [provideZoneChangeDetection({ eventCoalescing: true })],
+  imports: [
+    AppRoutingModule,
+    BrowserModule,
+    BrowserAnimationsModule,
+    LoggerModule.forRoot(LogLevels.DEBUG),
+    MobxAngularModule,
+    // MyApp alone handles the hardware back button, so the UI kit's own handling stays off.
+    IonicModule.forRoot({ scrollAssist: true, swipeBackEnabled: false, hardwareBackButton: false }),
+    IonicStorageModule.forRoot(),
+    ReactiveFormsModule,
+    // AuthModule's token interceptor comes from this import, so it runs before the app's own interceptors.
+    AuthModule,
+    ComponentsModule,
+    ModalsModule,
+    SharedModule,
+    TessalyModule,
+    SupportModule,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+    }),
+    provideLoginTokenCache(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    Apollo,
+    { provide: ApolloProvider, useFactory: apolloDefaults, deps: [Apollo, HttpLink] },
+    { provide: StorageProvider, useFactory: storageDefaults, deps: [Storage] },
+    ...API_SERVICES,
+    ...CUSTOM_INTERCEPTORS,
+    AppStore,
+    FlasherProvider,
+    ReplicationManager,
+    SchedulerService,
+  ],
   bootstrap: [MyApp],
 })
 export class AppModule {}

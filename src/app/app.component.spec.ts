@@ -1,0 +1,275 @@
+import type { Router } from '@angular/router';
+import type { ModalController, Platform, ToastController, ToastOptions } from '@ionic/angular/lazy';
+import type { TranslateService } from '@ngx-translate/core';
+import { BackOutlet, MyApp } from './app.component';
+import { Consts } from './app.constants';
+import type { AppStore } from './app.store';
+import type { DeviceRegistration } from './models';
+import type { SplashScreen } from './platform/splash-screen';
+import type { StatusBar } from './platform/status-bar';
+import { FakeAppLifecycle } from './platform/testing/fake-app-lifecycle';
+import { FAKE_DEVICE_INFO, FakeDeviceInformation } from './platform/testing/fake-device';
+import { FakeDocumentStore } from './platform/testing/fake-document-store';
+import { FakeNetworkStatus } from './platform/testing/fake-network';
+import { FakePushNotifications } from './platform/testing/fake-push-notifications';
+import type { ReplicationManager } from './replication/replication.manager';
+import type { HeartbeatService } from './services/scheduler/heartbeat.service';
+import type { SchedulerService } from './services/scheduler/scheduler.service';
+
+/** Everything MyApp talks to, as fakes that record what happened in one shared list. */
+function shell(options: { platform?: string; url?: string; browserLang?: string; topModal?: boolean } = {}) {
+  const events: string[] = [];
+  const service = (name: string) => ({
+    start: vi.fn(() => void events.push(name + '.start')),
+    pause: vi.fn(() => void events.push(name + '.pause')),
+  });
+  const store = {
+    deviceInfo: undefined as unknown,
+    isOnline: true,
+    registrations: [] as DeviceRegistration[],
+    updateRegistrationToken: vi.fn(async (registration: DeviceRegistration) => {
+      store.registrations.push(registration);
+    }),
+  };
+  const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
+  const modalCtrl = { getTop: vi.fn(async () => (options.topModal ? modal : undefined)) };
+  const router = { url: options.url ?? '/home' };
+  const translate = {
+    setFallbackLang: vi.fn(),
+    use: vi.fn(),
+    getBrowserLang: () => options.browserLang,
+  };
+  const toasts: { options: ToastOptions; dismiss: () => void }[] = [];
+  const toastCtrl = {
+    create: vi.fn(async (toastOptions: ToastOptions) => {
+      let dismiss = () => undefined as void;
+      const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+      toasts.push({ options: toastOptions, dismiss: () => dismiss() });
+      return { onDidDismiss: () => dismissed, present: vi.fn(async () => undefined) };
+    }),
+  };
+  const heartbeat = service('heartbeat');
+  const replication = service('replication');
+  const scheduler = service('scheduler');
+  const documents = new FakeDocumentStore();
+  const network = new FakeNetworkStatus();
+  const push = new FakePushNotifications();
+  const app = new FakeAppLifecycle();
+  const create = () =>
+    new MyApp(
+      store as unknown as AppStore,
+      documents,
+      modalCtrl as unknown as ModalController,
+      { is: (name: string) => name === (options.platform ?? 'android') } as unknown as Platform,
+      router as unknown as Router,
+      heartbeat as unknown as HeartbeatService,
+      replication as unknown as ReplicationManager,
+      scheduler as unknown as SchedulerService,
+      translate as unknown as TranslateService,
+      toastCtrl as unknown as ToastController,
+      { hide: async () => undefined } as SplashScreen,
+      { setDarkStyle: async () => undefined } as StatusBar,
+      new FakeDeviceInformation(),
+      network,
+      push,
+      app,
+    );
+  return { events, store, modal, modalCtrl, router, translate, toasts, documents, network, push, app, create };
+}
+
+/** Lets the promise chains started by listeners run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('MyApp', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  let error: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  const logged = () => log.mock.calls.map((call: unknown[]) => call[0]);
+
+  describe('start-up', () => {
+    it('runs once: settings before anything else, a second call only logs', () => {
+      const { create } = shell();
+      const app = create();
+      expect(logged().slice(0, 3)).toEqual(['Starting App', 'Initializing App', 'Production mode: false']);
+      expect(Consts.APP_NAME).toBe('qa');
+      expect(app.initialized).toBe(true);
+
+      log.mockClear();
+      app.initializeApp();
+      expect(logged()).toEqual(['Starting App']);
+    });
+
+    it.each`
+      browserLang  | used
+      ${'de'}      | ${'de'}
+      ${undefined} | ${'en'}
+    `('uses the web view language $browserLang as $used, with "en" behind it', ({ browserLang, used }) => {
+      const { create, translate } = shell({ browserLang });
+      create();
+      expect(translate.setFallbackLang).toHaveBeenCalledWith('en');
+      expect(translate.use).toHaveBeenCalledWith(used);
+    });
+
+    it('stores the device information and registers for push with its uuid and platform', async () => {
+      const { create, store, push } = shell();
+      create();
+      await settle();
+      expect(store.deviceInfo).toEqual(FAKE_DEVICE_INFO);
+      expect(push.registered).toBe(1);
+      expect(logged()).toContain('Firebase Cloud Messaging configured');
+    });
+  });
+
+  describe('push registration', () => {
+    it('stores each token and merges it into the registration document of the device', async () => {
+      const { create, store, push, documents } = shell();
+      create();
+      await settle();
+
+      vi.setSystemTime(new Date('2026-05-01T10:00:00Z'));
+      push.issueToken('token-1');
+      vi.setSystemTime(new Date('2026-05-02T10:00:00Z'));
+      push.issueToken('token-2');
+      await settle();
+
+      const expected = (token: string, day: string) => ({
+        hhid: 'device-1',
+        platform: 'android',
+        token,
+        modified: new Date(`2026-05-0${day}T10:00:00Z`),
+      });
+      expect(store.registrations).toEqual([expected('token-1', '1'), expected('token-2', '2')]);
+      expect([...documents.documents.keys()]).toEqual(['registrations/device-1']);
+      expect(documents.documents.get('registrations/device-1')).toEqual(expected('token-2', '2'));
+    });
+
+    it('carries on without push where the platform has none', async () => {
+      const { create, push, store } = shell();
+      push.unavailable = true;
+      create();
+      await settle();
+      expect(error).toHaveBeenCalledWith('Unable to use Push Notifications', expect.any(Error));
+      expect(logged()).not.toContain('Firebase Cloud Messaging configured');
+      expect(store.deviceInfo).toEqual(FAKE_DEVICE_INFO);
+    });
+
+    it('keeps the device copy when the document write fails', async () => {
+      const { create, push, store, documents } = shell();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      documents.merge = () => Promise.reject(new Error('offline'));
+      create();
+      await settle();
+      push.issueToken('token-1');
+      await settle();
+      expect(store.registrations.map((r) => r.token)).toEqual(['token-1']);
+    });
+  });
+
+  describe('network watch', () => {
+    it.each`
+      connected | online   | calls                                                          | line
+      ${true}   | ${true}  | ${['heartbeat.start', 'replication.start', 'scheduler.start']} | ${'Restarting services'}
+      ${false}  | ${false} | ${['heartbeat.pause', 'replication.pause', 'scheduler.pause']} | ${'Pausing services'}
+    `('connected $connected: $calls, then "$line"', async ({ connected, online, calls, line }) => {
+      const { create, network, store, events } = shell();
+      create();
+      await settle();
+      expect(store.isOnline).toBe(true);
+
+      network.emit(connected);
+      expect(store.isOnline).toBe(online);
+      expect(events).toEqual(calls);
+      expect(logged()).toContain('Device is ' + (connected ? 'ONLINE' : 'OFFLINE'));
+      expect(logged().at(-1)).toBe(line);
+    });
+  });
+
+  describe('back button', () => {
+    function outlet(canGoBack: boolean): BackOutlet & { pop: ReturnType<typeof vi.fn> } {
+      return { canGoBack: () => canGoBack, pop: vi.fn(async () => true) };
+    }
+
+    async function started(options: Parameters<typeof shell>[0]) {
+      const fakes = shell(options);
+      const myApp = fakes.create();
+      const outlets = [outlet(true), outlet(false)];
+      myApp.routerOutlets = outlets;
+      await settle();
+      const press = async () => {
+        fakes.app.pressBack();
+        await settle();
+      };
+      return { ...fakes, myApp, outlets, press };
+    }
+
+    it('closes the open dialog and nothing else', async () => {
+      const { press, modal, outlets, toasts, app } = await started({ topModal: true, url: '/login' });
+      await press();
+      expect(modal.dismiss).toHaveBeenCalled();
+      expect([toasts.length, app.exits, outlets[0].pop.mock.calls.length]).toEqual([0, 0, 0]);
+    });
+
+    it('goes on with the URL rules when the dialog look-up fails', async () => {
+      const { press, modalCtrl, outlets } = await started({});
+      modalCtrl.getTop.mockRejectedValue(new Error('no overlay'));
+      await press();
+      expect(error).toHaveBeenCalledWith(expect.any(Error));
+      expect(outlets[0].pop).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes back one screen in every outlet that can', async () => {
+      const { press, outlets, toasts } = await started({ url: '/tessaly/general' });
+      await press();
+      expect(outlets.map((o) => o.pop.mock.calls.length)).toEqual([1, 0]);
+      expect(toasts).toEqual([]);
+    });
+
+    it.each(['/login', '/eventcode'])('on Android leaves the app on a second press on %s', async (url) => {
+      const { press, toasts, app, outlets } = await started({ url });
+      await press();
+      expect(toasts.map((t) => t.options)).toEqual([
+        { message: 'Press Back again to exit the app', position: 'bottom', duration: 750 },
+      ]);
+      expect(app.exits).toBe(0);
+
+      await press();
+      expect(app.exits).toBe(1);
+      expect(outlets[0].pop).not.toHaveBeenCalled();
+    });
+
+    it('disarms 2,000 ms after the toast is gone, so a later press warns again', async () => {
+      const { press, toasts, app } = await started({ url: '/login' });
+      await press();
+      toasts[0].dismiss();
+      await vi.advanceTimersByTimeAsync(1999);
+      await press();
+      expect(app.exits).toBe(1);
+
+      const again = await started({ url: '/login' });
+      await again.press();
+      again.toasts[0].dismiss();
+      await vi.advanceTimersByTimeAsync(2000);
+      await again.press();
+      expect([again.app.exits, again.toasts.length]).toEqual([0, 2]);
+    });
+
+    it.each(['ios', 'desktop'])('on %s a press on /login does nothing', async (platform) => {
+      const { press, toasts, app, outlets } = await started({ platform, url: '/login' });
+      await press();
+      await press();
+      expect([toasts.length, app.exits, outlets[0].pop.mock.calls.length]).toEqual([0, 0, 0]);
+    });
+  });
+});

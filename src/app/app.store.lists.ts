@@ -1,0 +1,41 @@
+// List rules of the reference data held by AppStore.
+
+/**
+ * Merges rows into the list in place: into an empty list every row is appended as given; otherwise
+ * each row replaces the first row with its `id` or is appended. Never removes a row.
+ */
+export function upsertRows<T extends { id?: unknown }>(list: T[], rows: readonly T[]): void {
+  if (list.length === 0) {
+    list.push(...rows);
+    return;
+  }
+  for (const row of rows) {
+    const index = list.findIndex((existing) => existing.id === row.id);
+    if (index < 0) {
+      list.push(row);
+    } else {
+      list[index] = row;
+    }
+  }
+}
+
+/** Replaces the first row with the same `id`; false when there is none. */
+export function replaceById<T extends { id?: unknown }>(list: T[], row: T): boolean {
+  const index = list.findIndex((existing) => existing.id === row.id);
+  if (index >= 0) {
+    list[index] = row;
+  }
+  return index >= 0;
+}
+
+/** A new list sorted ascending by `name`, by character codes (no locale rules). */
+export function sortByName<T extends { name?: string }>(rows: readonly T[]): T[] {
+  return [...rows].sort((a, b) => {
+    const left = a.name ?? '';
+    const right = b.name ?? '';
+    if (left < right) {
+      return -1;
+    }
+    return left > right ? 1 : 0;
+  });
+}

@@ -1,0 +1,95 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AlertController, ModalController } from '@ionic/angular/lazy';
+import type { AlertOptions } from '@ionic/angular/lazy';
+import type { PhotoUpload } from '../../services/uploads/photos';
+import { ModalsModule } from '../modals.module';
+import { UI_KIT_TEST_PROVIDERS } from '../testing/ui-kit';
+import { FullScreenPhoto } from './full-screen-photo';
+
+const PHOTO = { uuid: 'p-1', webPath: 'blob:http://localhost/photo-1' } as PhotoUpload;
+
+function viewer(photo: PhotoUpload = PHOTO) {
+  const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
+  let alertOptions: AlertOptions | undefined;
+  const alert = { present: vi.fn(() => Promise.resolve()) };
+  const alertCtrl = {
+    create: vi.fn(async (options: AlertOptions) => {
+      alertOptions = options;
+      return alert;
+    }),
+  };
+  const sanitizer = { bypassSecurityTrustResourceUrl: (url: string) => ({ trusted: url }) };
+  const dialog = new FullScreenPhoto(
+    modal as unknown as ModalController,
+    alertCtrl as unknown as AlertController,
+    sanitizer as unknown as DomSanitizer,
+  );
+  dialog.photo = photo;
+  dialog.deletable = true;
+  const button = (text: string) => alertOptions?.buttons?.find((b) => typeof b !== 'string' && b.text === text);
+  return { dialog, modal, alert, button, options: () => alertOptions };
+}
+
+describe('FullScreenPhoto', () => {
+  it('asks before deleting, and a confirmed delete closes with the very photo and the role "delete"', async () => {
+    const { dialog, modal, alert, button, options } = viewer();
+    await dialog.delete();
+
+    expect(options()).toMatchObject({ header: 'Delete photo?', message: 'Are you sure you want to delete this photo?' });
+    expect(alert.present).toHaveBeenCalled();
+    expect(modal.dismiss).not.toHaveBeenCalled();
+
+    const del = button('Delete');
+    if (typeof del === 'string' || !del?.handler) throw new Error('no Delete button');
+    del.handler(undefined);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    const [data, role] = modal.dismiss.mock.calls[0] as unknown as [unknown, string];
+    expect(data).toBe(PHOTO);
+    expect(role).toBe('delete');
+  });
+
+  it('"Cancel" only closes the alert and leaves the photo open', async () => {
+    const { dialog, modal, button } = viewer();
+    await dialog.delete();
+    expect(button('Cancel')).toEqual({ text: 'Cancel', role: 'cancel' });
+    expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('closing gives no data', () => {
+    const { dialog, modal } = viewer();
+    dialog.dismiss();
+    expect(modal.dismiss).toHaveBeenCalledWith();
+  });
+
+  it('shows the camera’s address unchanged', () => {
+    expect(viewer().dialog.photoUrl).toEqual({ trusted: PHOTO.webPath });
+  });
+});
+
+@Component({
+  imports: [ModalsModule],
+  template: '<fullscreen-photo [photo]="photo" [deletable]="deletable"></fullscreen-photo>',
+})
+class ViewerHost {
+  photo = PHOTO;
+  deletable = false;
+}
+
+describe('FullScreenPhoto view', () => {
+  it.each`
+    deletable | buttons
+    ${false}  | ${['Close']}
+    ${true}   | ${['Close', 'Delete']}
+  `('with deletable $deletable offers $buttons', ({ deletable, buttons }) => {
+    TestBed.configureTestingModule({ providers: UI_KIT_TEST_PROVIDERS });
+    const fixture = TestBed.createComponent(ViewerHost);
+    fixture.componentInstance.deletable = deletable;
+    fixture.detectChanges();
+    const view = fixture.nativeElement as HTMLElement;
+
+    expect(Array.from(view.querySelectorAll('ion-button')).map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
+    expect(view.querySelector('img.photo')?.getAttribute('src')).toBe(PHOTO.webPath);
+  });
+});

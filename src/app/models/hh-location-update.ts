@@ -1,0 +1,15 @@
+import { makeObservable, observable } from 'mobx';
+import { Consts } from '../app.constants';
+
+/** A position sample. */
+export class HHLocationUpdate {
+  aid: number = Consts.APP_MODE;
+  /** Unix seconds with fraction. */
+  timestamp: number = Date.now() / 1000;
+  lat?: number = undefined;
+  lng?: number = undefined;
+
+  constructor() {
+    makeObservable(this, { lat: observable, lng: observable });
+  }
+}

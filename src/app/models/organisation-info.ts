@@ -1,0 +1,4 @@
+export interface OrganisationInfo {
+  orgId: number;
+  orgName: string;
+}

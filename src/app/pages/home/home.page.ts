@@ -1,0 +1,151 @@
+import { Component, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { pulse as pulseIcon } from 'ionicons/icons';
+import { AlertController, NavController, ToastController } from '@ionic/angular/lazy';
+import { Consts, MenuButton } from '../../app.constants';
+import { AppStore } from '../../app.store';
+import { EventInfo, OrganisationInfo } from '../../models';
+import { ApolloProvider } from '../../replication/apollo.provider';
+import { ReplicationManager } from '../../replication/replication.manager';
+import { AuthenticationService } from '../../security/authentication.service';
+import { EventBus } from '../../services/events/event-bus';
+import { LoggerService } from '../../services/logging/logger.service';
+import { HandheldEventFactory } from '../../services/scheduler/handheld-event.factory';
+import { EventDescription } from '../../services/scheduler/handheld-events';
+import { HeartbeatService } from '../../services/scheduler/heartbeat.service';
+import { SchedulerService } from '../../services/scheduler/scheduler.service';
+import { pulse } from '../../shared/animations';
+
+export const REPLICATION_ERROR_TOPIC = 'replication:error';
+export const HEARTBEAT_SENT_TOPIC = 'heartbeat:sent';
+export const PULSE_DURATION = 1000;
+const UNIT_ID_LENGTH = 6;
+
+export type PulseState = 'idle' | 'pulsing';
+
+@Component({
+  selector: 'page-home',
+  standalone: false,
+  templateUrl: './home.page.html',
+  styleUrls: ['./home.page.scss'],
+  animations: [pulse],
+})
+export class HomePage implements OnInit, OnDestroy {
+  pulseState: PulseState = 'idle';
+  currentEvent?: Promise<EventInfo | null>;
+  organisation?: Promise<OrganisationInfo | null>;
+
+  private readonly pulseTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly onReplicationError = (message: string) => this.showError(message);
+  private readonly onHeartbeatSent = () => this.startPulse();
+
+  constructor(
+    private readonly alertCtrl: AlertController,
+    readonly appStore: AppStore,
+    readonly apollo: ApolloProvider,
+    private readonly auth: AuthenticationService,
+    private readonly events: EventBus,
+    private readonly heartbeat: HeartbeatService,
+    private readonly logger: LoggerService,
+    private readonly navCtrl: NavController,
+    private readonly zone: NgZone,
+    private readonly replication: ReplicationManager,
+    private readonly scheduler: SchedulerService,
+    private readonly toastCtrl: ToastController,
+  ) {
+    addIcons({ pulse: pulseIcon });
+  }
+
+  get unitId(): string {
+    return this.appStore.DeviceID.slice(-UNIT_ID_LENGTH);
+  }
+
+  ngOnInit(): void {
+    this.resetSelections();
+    this.subscribeToEvents();
+  }
+
+  ionViewWillEnter(): void {
+    void this.heartbeat.init();
+    void this.scheduler.init();
+    void this.replication.refresh();
+    this.currentEvent = this.appStore.getCurrentEvent();
+    this.organisation = this.appStore.getOrganisation();
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe(REPLICATION_ERROR_TOPIC, this.onReplicationError);
+    this.events.unsubscribe(HEARTBEAT_SENT_TOPIC, this.onHeartbeatSent);
+    this.pulseTimers.forEach((timer) => clearTimeout(timer));
+    this.pulseTimers.clear();
+  }
+
+  resetSelections(): void {
+    this.appStore.setSelectedQaType(null);
+    this.appStore.setSelectedQaStatus(null);
+    this.appStore.setSelectedCoachRoute(null);
+    this.appStore.setSelectedCoachSchedule(null);
+  }
+
+  subscribeToEvents(): void {
+    this.events.subscribe(REPLICATION_ERROR_TOPIC, this.onReplicationError);
+    this.events.subscribe(HEARTBEAT_SENT_TOPIC, this.onHeartbeatSent);
+  }
+
+  openPage(page: MenuButton): void {
+    if (page.page === 'Logout') {
+      void this.logout();
+    } else if (page.url) {
+      void this.navCtrl.navigateForward(page.url);
+    }
+  }
+
+  async logout(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Confirm',
+      message: 'Are you sure you want to logout?',
+      buttons: [
+        { text: 'CANCEL', role: 'cancel' },
+        { text: 'LOGOUT', handler: () => void this.completeLogout() },
+      ],
+    });
+    void alert.present();
+  }
+
+  async completeLogout(): Promise<void> {
+    this.heartbeat.stop();
+    this.scheduler.stop();
+    this.replication.stop();
+    await this.addHandheldEvent();
+    await this.auth.logout();
+    void this.zone.run(() => this.navCtrl.navigateRoot('/login'));
+  }
+
+  async addHandheldEvent(): Promise<void> {
+    try {
+      const user = await this.appStore.getUser();
+      const event = new HandheldEventFactory(this.appStore.DeviceID).getEvent(
+        EventDescription.LoggedOut,
+        user,
+      );
+      await this.appStore.addHandheldEvent(event);
+    } catch (error) {
+      this.logger.error('HomePage: unable to add LoggedOut HH event', error);
+    }
+  }
+
+  showError(message: string): void {
+    void this.toastCtrl
+      .create({ message, duration: Consts.TIME_03_SECONDS, position: 'top' })
+      .then((toast) => toast.present());
+  }
+
+  private startPulse(): void {
+    this.pulseState = 'pulsing';
+    const timer = setTimeout(() => {
+      this.pulseTimers.delete(timer);
+      this.pulseState = 'idle';
+    }, PULSE_DURATION);
+    this.pulseTimers.add(timer);
+  }
+}

@@ -1,0 +1,51 @@
+import { Component, ViewChild } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { create } from 'ionicons/icons';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular/lazy';
+import { format, parseISO } from 'date-fns';
+import { FullScreenPhoto } from '../../../modals/full-screen-photo/full-screen-photo';
+import { QAItem } from '../../../models';
+import { PhotoStrip } from '../photo-strip/photo-strip.component';
+
+@Component({
+  selector: 'page-history-detail',
+  standalone: false,
+  templateUrl: './history-detail.page.html',
+  styleUrls: ['./history-detail.page.scss'],
+})
+export class HistoryDetailPage {
+  @ViewChild(PhotoStrip) private readonly strip?: PhotoStrip;
+
+  qaItem!: QAItem;
+  title = '';
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly modalCtrl: ModalController,
+    private readonly navCtrl: NavController,
+  ) {
+    addIcons({ create });
+    this.loadData();
+  }
+
+  loadData(): void {
+    // A copy: later changes of the stored check do not reach this screen.
+    this.qaItem = JSON.parse(JSON.stringify(this.route.snapshot.data['item'])) as QAItem;
+    this.title = `${this.qaItem.statusName ?? ''} ${format(parseISO(this.qaItem.dateChecked), 'd MMM HH:mm')}`;
+  }
+
+  editItem(): void {
+    void this.navCtrl.navigateForward(`/tessaly/history/${this.qaItem.uuid}/edit`);
+  }
+
+  showPhoto(): void {
+    const photo = this.qaItem.photos[this.strip?.activeIndex ?? 0];
+    if (!photo) {
+      return;
+    }
+    void this.modalCtrl
+      .create({ component: FullScreenPhoto, componentProps: { photo }, backdropDismiss: true })
+      .then((modal) => modal.present());
+  }
+}

@@ -1,0 +1,201 @@
+import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { camera } from 'ionicons/icons';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular/lazy';
+import { firstValueFrom } from 'rxjs';
+import { Consts } from '../../../app.constants';
+import { AppStore } from '../../../app.store';
+import { FlasherProvider } from '../../../components/flasher/flasher.provider';
+import { FullScreenPhoto } from '../../../modals/full-screen-photo/full-screen-photo';
+import { LookupData, LookupType } from '../../../modals/lookup-data/lookup-data';
+import { QAItem } from '../../../models';
+import { ConfirmDialog } from '../../../platform/dialog';
+import { LoggerService } from '../../../services/logging/logger.service';
+import { SchedulerService } from '../../../services/scheduler/scheduler.service';
+import type { PhotoUpload } from '../../../services/uploads/photos';
+import { TessalyService } from '../../../services/webapi/tessaly.service';
+import { errorText, isOffline, OFFLINE_TEXT } from '../../error-text';
+import { PhotoStrip } from '../photo-strip/photo-strip.component';
+
+export const LEAVE_TITLE = 'Please confirm';
+export const LEAVE_MESSAGE = "You've made some changes. Do you want to cancel them?";
+export const NO_STATUS_TEXT = 'Please select QA Status';
+export const NO_STATUS_DURATION = 750;
+/** The web API answered, but did not take the change. */
+export const UPDATE_REFUSED_TEXT = 'The server did not accept the changes. Please try again.';
+const UNKNOWN_FAILURE = 'Unable to update the QA check.';
+
+/** A picked reference row as the picker hands it back. */
+interface PickedRow {
+  id: number;
+  name: string;
+}
+
+function copyOf(item: QAItem): QAItem {
+  return JSON.parse(JSON.stringify(item)) as QAItem;
+}
+
+@Component({
+  selector: 'page-history-edit',
+  standalone: false,
+  templateUrl: './history-edit.page.html',
+  styleUrls: ['./history-edit.page.scss'],
+})
+export class HistoryEditPage implements OnDestroy {
+  @ViewChild(PhotoStrip) private readonly strip?: PhotoStrip;
+
+  qaItem: QAItem;
+  readonly original: QAItem;
+  deletedPhotos: string[] = [];
+  dirty = false;
+  saving = false;
+
+  constructor(
+    route: ActivatedRoute,
+    private readonly appStore: AppStore,
+    private readonly confirmDialog: ConfirmDialog,
+    private readonly flasher: FlasherProvider,
+    private readonly logger: LoggerService,
+    private readonly modalCtrl: ModalController,
+    private readonly navCtrl: NavController,
+    private readonly scheduler: SchedulerService,
+    private readonly tessaly: TessalyService,
+  ) {
+    addIcons({ camera });
+    const item = route.snapshot.data['item'] as QAItem;
+    this.qaItem = copyOf(item);
+    this.original = copyOf(item);
+    // No background upload may touch the check list while it is being edited.
+    this.scheduler.pause();
+  }
+
+  get zoneChanged(): boolean {
+    return this.qaItem.zoneId !== this.original.zoneId;
+  }
+
+  get typeChanged(): boolean {
+    return this.qaItem.typeId !== this.original.typeId;
+  }
+
+  get statusChanged(): boolean {
+    return (this.qaItem.statusId ?? 0) > 0 && this.qaItem.statusId !== this.original.statusId;
+  }
+
+  ngOnDestroy(): void {
+    void this.scheduler.start();
+  }
+
+  async canDeactivate(): Promise<boolean> {
+    if (!this.dirty) {
+      return true;
+    }
+    return this.confirmDialog.confirm(LEAVE_TITLE, LEAVE_MESSAGE);
+  }
+
+  onNotesChanged(): void {
+    this.dirty = true;
+  }
+
+  async lookupData(type: LookupType): Promise<void> {
+    const selectedIds: Partial<Record<LookupType, number | null | undefined>> = {
+      eventZone: this.qaItem.zoneId,
+      qaType: this.qaItem.typeId,
+      qaStatus: this.qaItem.statusId,
+    };
+    const modal = await this.modalCtrl.create({
+      component: LookupData,
+      componentProps: { type, selectedId: selectedIds[type], parentId: this.qaItem.typeId },
+      keyboardClose: true,
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<PickedRow>();
+    if (!data) {
+      return;
+    }
+    switch (role) {
+      case 'eventZone':
+        this.qaItem.zoneId = data.id;
+        this.qaItem.zoneName = data.name;
+        break;
+      case 'qaType':
+        this.qaItem.typeId = data.id;
+        this.qaItem.typeName = data.name;
+        this.qaItem.statusId = null;
+        this.qaItem.statusName = null;
+        break;
+      case 'qaStatus':
+        this.qaItem.statusId = data.id;
+        this.qaItem.statusName = data.name;
+        break;
+    }
+    this.dirty = true;
+  }
+
+  showPhoto(): void {
+    const photo = this.qaItem.photos[this.strip?.activeIndex ?? 0];
+    if (!photo) {
+      return;
+    }
+    void this.openPhoto(photo);
+  }
+
+  removePhoto(photo: PhotoUpload): void {
+    this.deletedPhotos.push(photo.uuid);
+    this.qaItem.photos = this.qaItem.photos.filter((p) => p !== photo);
+    setTimeout(() => this.strip?.slideToEnd());
+    this.dirty = true;
+  }
+
+  async updateItem(): Promise<void> {
+    if (!this.qaItem.statusId) {
+      this.flasher.show(NO_STATUS_TEXT, NO_STATUS_DURATION, false);
+      return;
+    }
+    this.saving = true;
+    try {
+      this.qaItem.dateChecked = new Date().toISOString();
+      this.appStore.updateQaItem(this.qaItem);
+      this.appStore
+        .saveQaItems()
+        .catch((error: unknown) =>
+          this.logger.error('HistoryEditPage: unable to store the QA items', error),
+        );
+      if (this.qaItem.isUploaded) {
+        const accepted = await firstValueFrom(this.tessaly.updateQaItem(this.qaItem));
+        if (!accepted) {
+          throw new Error(UPDATE_REFUSED_TEXT);
+        }
+        await firstValueFrom(
+          this.tessaly.deleteQaPhotos(this.qaItem.qaid ?? '', this.deletedPhotos),
+        );
+      }
+      this.dirty = false;
+      await this.navCtrl.navigateBack('/tessaly/history');
+    } catch (error) {
+      this.logger.error('Unable to update QA item remotely', error);
+      this.showError(error);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  showError(error: unknown): void {
+    this.saving = false;
+    const text = isOffline(error) ? OFFLINE_TEXT : errorText(error, UNKNOWN_FAILURE);
+    this.flasher.show(text, Consts.TIME_05_SECONDS, false);
+  }
+
+  private async openPhoto(photo: PhotoUpload): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: FullScreenPhoto,
+      componentProps: { photo, deletable: true },
+      backdropDismiss: true,
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<PhotoUpload>();
+    if (data && role === 'delete') {
+      this.removePhoto(data);
+    }
+  }
+}

@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/lazy';
+import { Consts } from '../../../app.constants';
+import { AppStore } from '../../../app.store';
+import { FlasherProvider } from '../../../components/flasher/flasher.provider';
+import { QAItem } from '../../../models';
+import { FakeSecureStore } from '../../../platform/testing/fake-secure-store';
+import { MemoryStorage } from '../../../platform/testing/memory-storage';
+import { StorageProvider } from '../../../services/storage/storage.provider';
+import { HistoryListPageModule } from './history-list.module';
+import { HistoryListPage } from './history-list.page';
+
+function check(fields: Partial<QAItem>): QAItem {
+  return Object.assign(
+    new QAItem(),
+    { eventId: 7, personId: 5, typeName: 'Type', statusName: 'Status', zoneName: 'Zone' },
+    fields,
+  );
+}
+
+function iconName(row: HTMLElement): string {
+  return (row.querySelector('[data-testid="history-row-icon"]') as HTMLElement & { name: string })
+    .name;
+}
+
+async function setup(items: QAItem[], ids = { eventId: 7, userId: 5 }) {
+  Consts.initalize();
+  const store = new AppStore(new StorageProvider(new MemoryStorage()), new FakeSecureStore());
+  for (const item of items) {
+    await store.addQaItem(item);
+  }
+  vi.spyOn(store, 'getCurrentEventId').mockResolvedValue(ids.eventId);
+  vi.spyOn(store, 'getUserId').mockResolvedValue(ids.userId);
+  const flasher = { show: vi.fn(), hide: vi.fn() };
+  const nav = { navigateForward: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [HistoryListPageModule],
+    providers: [
+      provideRouter([]),
+      { provide: AppStore, useValue: store },
+      { provide: FlasherProvider, useValue: flasher },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const fixture = TestBed.createComponent(HistoryListPage);
+  const page = fixture.componentInstance;
+  await page.fetchData();
+  await page.items;
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const rows = () =>
+    [...fixture.nativeElement.querySelectorAll('[data-testid="history-row"]')] as HTMLElement[];
+  return { fixture, page, store, flasher, nav, rows };
+}
+
+describe('HistoryListPage', () => {
+  it("lists the user's checks at the current event, newest first", async () => {
+    const { rows } = await setup([
+      check({ statusName: 'ten', dateChecked: '2026-03-07T10:00:00.000Z' }),
+      check({ statusName: 'other person', personId: 6, dateChecked: '2026-03-07T11:00:00.000Z' }),
+      check({ statusName: 'other event', eventId: 8, dateChecked: '2026-03-07T11:00:00.000Z' }),
+      check({ statusName: 'ten-oh-five', dateChecked: '2026-03-07T10:05:00.000Z' }),
+    ]);
+    expect(rows().map((row) => row.querySelector('h2')?.textContent?.trim())).toEqual([
+      'Type - ten-oh-five',
+      'Type - ten',
+    ]);
+  });
+
+  it('shows "No recent QAs" when there is nothing to list', async () => {
+    const { fixture, rows } = await setup([check({ personId: 6 })]);
+    expect(rows()).toEqual([]);
+    expect(fixture.nativeElement.querySelector('#no-data')?.textContent).toContain('No recent QAs');
+  });
+
+  it.each([
+    ['waiting for upload', {}, 'checkmark-circle-outline', false],
+    ['uploaded', { isUploaded: true, qaid: '12' }, 'checkmark-circle', true],
+    ['answered with an error', { qaid: '13', error: 'bad zone' }, 'checkmark-circle-outline', true],
+  ])('a check %s shows the icon %s; date shown: %s', async (_case, fields, icon, dated) => {
+    const { rows } = await setup([check({ dateChecked: '2026-03-07T10:05:00.000Z', ...fields })]);
+    const [row] = rows();
+    expect(iconName(row)).toBe(icon);
+    expect(!!row.querySelector('[data-testid="history-row-date"]')).toBe(dated);
+  });
+
+  it('follows a record that the upload marks as uploaded while the screen is open', async () => {
+    const item = check({});
+    const { fixture, rows } = await setup([item]);
+    item.qaid = '99';
+    item.isUploaded = true;
+    fixture.detectChanges();
+    expect((rows()[0].querySelector('ion-icon') as HTMLElement & { name: string }).name).toBe(
+      'checkmark-circle',
+    );
+  });
+
+  it('opens the detail screen of a tapped row', async () => {
+    const item = check({});
+    const { rows, nav } = await setup([item]);
+    rows()[0].click();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/tessaly/history/' + item.uuid);
+  });
+});

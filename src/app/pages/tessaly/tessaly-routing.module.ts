@@ -1,0 +1,42 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { AuthGuard } from '../../security/guards/auth.guard';
+import { QaItemResolver } from './qa-item.resolver';
+
+const routes: Routes = [
+  {
+    path: 'tessaly',
+    canActivate: [AuthGuard],
+    children: [
+      {
+        path: 'general',
+        loadChildren: () =>
+          import('./general/general-qa.module').then((m) => m.GeneralQAPageModule),
+      },
+      {
+        path: 'history',
+        loadChildren: () =>
+          import('./history-list/history-list.module').then((m) => m.HistoryListPageModule),
+      },
+      {
+        path: 'history/:id',
+        resolve: { item: QaItemResolver },
+        loadChildren: () =>
+          import('./history-detail/history-detail.module').then((m) => m.HistoryDetailPageModule),
+      },
+      {
+        path: 'history/:id/edit',
+        resolve: { item: QaItemResolver },
+        loadChildren: () =>
+          import('./history-edit/history-edit.module').then((m) => m.HistoryEditPageModule),
+      },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+  providers: [QaItemResolver],
+})
+export class TessalyRoutingModule {}

@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+import { ActivatedRouteSnapshot, CanDeactivate, RouterStateSnapshot } from '@angular/router';
+
+/** A screen that asks before it is left. */
+export interface CanComponentDeactivate {
+  canDeactivate(): Promise<boolean>;
+}
+
+@Injectable({ providedIn: 'root' })
+export class CanDeactivateGuard implements CanDeactivate<Partial<CanComponentDeactivate>> {
+  canDeactivate(
+    component: Partial<CanComponentDeactivate> | null,
+    _route: ActivatedRouteSnapshot,
+    state: RouterStateSnapshot,
+  ): Promise<boolean> | boolean {
+    console.log('Deactivating route: ' + state.url);
+    return typeof component?.canDeactivate === 'function' ? component.canDeactivate() : true;
+  }
+}

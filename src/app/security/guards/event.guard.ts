@@ -1,0 +1,13 @@
+import { Injectable } from '@angular/core';
+import { CanActivate } from '@angular/router';
+import { AppStore } from '../../app.store';
+
+/** Admits the event-code screen only while the device is not enrolled; otherwise the user stays put. */
+@Injectable({ providedIn: 'root' })
+export class EventGuard implements CanActivate {
+  constructor(private readonly store: AppStore) {}
+
+  async canActivate(): Promise<boolean> {
+    return !(await this.store.isValidEvent());
+  }
+}

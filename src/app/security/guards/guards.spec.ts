@@ -1,0 +1,204 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { AppStore } from '../../app.store';
+import { AuthenticationService } from '../authentication.service';
+import { AuthGuard } from './auth.guard';
+import { CanDeactivateGuard } from './can-deactivate.guard';
+import { EventGuard } from './event.guard';
+import { LoginGuard } from './login.guard';
+
+/** What the store and the sign-in check answer; the guards read them anew on every navigation. */
+class Device {
+  enrolled = false;
+  signedIn = false;
+  readonly asked: string[] = [];
+  readonly store = {
+    isValidEvent: async () => {
+      this.asked.push('enrolment');
+      return this.enrolled;
+    },
+  };
+  readonly auth = {
+    isAuthenticated: async () => {
+      this.asked.push('sign-in');
+      return this.signedIn;
+    },
+  };
+}
+
+function fakeRouter() {
+  return { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+}
+
+describe('entry guards', () => {
+  let device: Device;
+  let router: ReturnType<typeof fakeRouter>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    device = new Device();
+    router = fakeRouter();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const asStore = () => device.store as unknown as AppStore;
+  const asAuth = () => device.auth as unknown as AuthenticationService;
+  const asRouter = () => router as unknown as Router;
+
+  it.each`
+    enrolled | signedIn | admitted | redirect
+    ${false} | ${false}  | ${false} | ${'/eventcode'}
+    ${false} | ${true}   | ${false} | ${'/eventcode'}
+    ${true}  | ${false}  | ${false} | ${'/login'}
+    ${true}  | ${true}   | ${true}  | ${undefined}
+  `('AuthGuard: enrolled $enrolled, signed in $signedIn', async ({ enrolled, signedIn, admitted, redirect }) => {
+    Object.assign(device, { enrolled, signedIn });
+    const guard = new AuthGuard(asStore(), asAuth(), asRouter());
+
+    expect(await guard.canActivate()).toBe(admitted);
+    // Both answers are read, the enrolment first, before any decision.
+    expect(device.asked).toEqual(['enrolment', 'sign-in']);
+    // The refusal ends the navigation in hand; the redirect is a new navigation a tick later.
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(router.navigateByUrl.mock.calls).toEqual(redirect ? [[redirect]] : []);
+  });
+
+  it.each`
+    enrolled | admitted
+    ${false} | ${true}
+    ${true}  | ${false}
+  `('EventGuard: enrolled $enrolled admits $admitted, never redirecting', async ({ enrolled, admitted }) => {
+    device.enrolled = enrolled;
+
+    expect(await new EventGuard(asStore()).canActivate()).toBe(admitted);
+    await vi.runAllTimersAsync();
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    enrolled | signedIn | admitted | redirect        | asked
+    ${false} | ${false} | ${false}  | ${'/eventcode'} | ${['enrolment']}
+    ${false} | ${true}  | ${false}  | ${'/eventcode'} | ${['enrolment']}
+    ${true}  | ${false} | ${true}   | ${undefined}    | ${['enrolment', 'sign-in']}
+    ${true}  | ${true}  | ${false}  | ${undefined}    | ${['enrolment', 'sign-in']}
+  `(
+    'LoginGuard: enrolled $enrolled, signed in $signedIn',
+    async ({ enrolled, signedIn, admitted, redirect, asked }) => {
+      Object.assign(device, { enrolled, signedIn });
+      const guard = new LoginGuard(asStore(), asAuth(), asRouter());
+
+      expect(await guard.canActivate()).toBe(admitted);
+      expect(device.asked).toEqual(asked);
+      await vi.runAllTimersAsync();
+      expect(router.navigateByUrl.mock.calls).toEqual(redirect ? [[redirect]] : []);
+    },
+  );
+
+  it('fails the navigation when the enrolment check itself fails', async () => {
+    device.store.isValidEvent = () => Promise.reject(new Error('store unreadable'));
+
+    await expect(new AuthGuard(asStore(), asAuth(), asRouter()).canActivate()).rejects.toThrow('store unreadable');
+    await vi.runAllTimersAsync();
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('CanDeactivateGuard', () => {
+  const state = { url: '/tessaly/general' } as never;
+
+  it.each`
+    screen                                              | answer
+    ${{ canDeactivate: () => Promise.resolve(false) }}  | ${false}
+    ${{ canDeactivate: () => Promise.resolve(true) }}   | ${true}
+    ${{}}                                               | ${true}
+    ${null}                                             | ${true}
+  `('answers $answer for the screen $screen and logs the URL left', async ({ screen, answer }) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    expect(await new CanDeactivateGuard().canDeactivate(screen, {} as never, state)).toBe(answer);
+    expect(log).toHaveBeenCalledWith('Deactivating route: /tessaly/general');
+    log.mockRestore();
+  });
+});
+
+@Component({ template: 'screen', standalone: true })
+class StubScreen {}
+
+describe('guarded routes', () => {
+  let device: Device;
+  let harness: RouterTestingHarness;
+
+  beforeEach(async () => {
+    device = new Device();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppStore, useValue: device.store },
+        { provide: AuthenticationService, useValue: device.auth },
+        provideRouter([
+          { path: 'eventcode', component: StubScreen, canActivate: [EventGuard] },
+          { path: 'login', component: StubScreen, canActivate: [LoginGuard] },
+          { path: 'home', component: StubScreen, canActivate: [AuthGuard] },
+          { path: 'tessaly', canActivate: [AuthGuard], children: [{ path: 'general', component: StubScreen }] },
+          { path: '', redirectTo: 'home', pathMatch: 'full' },
+        ]),
+      ],
+    });
+    harness = await RouterTestingHarness.create();
+  });
+
+  const url = () => TestBed.inject(Router).url;
+
+  /** Navigates, then lets the zero-delay redirect run its own navigation. */
+  async function go(target: string): Promise<void> {
+    await harness.navigateByUrl(target).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await harness.fixture.whenStable();
+  }
+
+  it.each`
+    state                       | enrolled | signedIn | target                | lands
+    ${'a fresh device'}         | ${false} | ${false} | ${'/'}                | ${'/eventcode'}
+    ${'a fresh device'}         | ${false} | ${false} | ${'/tessaly/general'} | ${'/eventcode'}
+    ${'enrolled, signed out'}   | ${true}  | ${false} | ${'/'}                | ${'/login'}
+    ${'enrolled, signed out'}   | ${true}  | ${false} | ${'/tessaly/general'} | ${'/login'}
+    ${'enrolled and signed in'} | ${true}  | ${true}  | ${'/'}                | ${'/home'}
+  `('$state opening $target lands on $lands', async ({ enrolled, signedIn, target, lands }) => {
+    Object.assign(device, { enrolled, signedIn });
+    await go(target);
+    expect(url()).toBe(lands);
+  });
+
+  it.each`
+    change                  | lapse                               | lands
+    ${'enrolment expires'}  | ${(d: Device) => (d.enrolled = false)} | ${'/eventcode'}
+    ${'sign-in expires'}    | ${(d: Device) => (d.signedIn = false)} | ${'/login'}
+  `('while working, when the $change the next work URL lands on $lands', async ({ lapse, lands }) => {
+    Object.assign(device, { enrolled: true, signedIn: true });
+    await go('/home');
+    lapse(device);
+    await go('/tessaly/general');
+    expect(url()).toBe(lands);
+  });
+
+  it('refuses /eventcode while enrolled, and admits it once the event is reset', async () => {
+    Object.assign(device, { enrolled: true, signedIn: false });
+    await go('/login');
+    await go('/eventcode');
+    expect(url()).toBe('/login');
+
+    device.enrolled = false;
+    await go('/eventcode');
+    expect(url()).toBe('/eventcode');
+  });
+
+  it('refuses /login while signed in, without a redirect', async () => {
+    Object.assign(device, { enrolled: true, signedIn: true });
+    await go('/home');
+    await go('/login');
+    expect(url()).toBe('/home');
+  });
+});

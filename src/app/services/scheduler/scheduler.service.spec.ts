@@ -1,0 +1,451 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject, of, throwError, type Observable } from 'rxjs';
+import { ApplicationMode, Consts } from '../../app.constants';
+import { AppStore } from '../../app.store';
+import type { DevicePosition, QAItem } from '../../models';
+import { PositionWatch } from '../../platform/geolocation';
+import { FakePositionWatch, fakePosition } from '../../platform/testing/fake-geolocation';
+import { ReplicationManager } from '../../replication/replication.manager';
+import { LoggerService } from '../logging/logger.service';
+import { PhotoUploader } from '../uploads/photo-uploader';
+import { PhotoType, PhotoUpload } from '../uploads/photos';
+import { HandheldService } from '../webapi/handheld.service';
+import { TessalyService } from '../webapi/tessaly.service';
+import type { UploadResult } from '../webapi/upload-result';
+import type { HandheldEventRecord } from './handheld-events';
+import { SchedulerService } from './scheduler.service';
+
+const PERIOD = 30_000;
+const TIME_OF_DAY = /^\d{2}:\d{2}:\d{2} GMT[+-]\d{4} \(.+\)$/;
+
+function hhEvent(uuid: string, isUploaded = false): HandheldEventRecord {
+  return {
+    uuid,
+    isUploaded,
+    eventTypeId: 1,
+    appMode: 18,
+    localTime: 0,
+    eventDescId: 1,
+    description: 'Login',
+    notes: '',
+  };
+}
+
+function qaItem(uuid: string, photos: PhotoUpload[] = []): QAItem {
+  return {
+    uuid,
+    isUploaded: false,
+    photos,
+    notes: '',
+    dateChecked: '2024-05-01T10:00:00Z',
+  } as QAItem;
+}
+
+describe('SchedulerService', () => {
+  let scheduler: SchedulerService;
+  let store: {
+    isOnline: boolean;
+    hhEvents: HandheldEventRecord[];
+    qaItems: QAItem[];
+    location?: DevicePosition;
+    currentLocation?: DevicePosition;
+    getHandheldEvents: ReturnType<typeof vi.fn>;
+    saveHandheldEvents: ReturnType<typeof vi.fn>;
+    getQaItemsForUpload: ReturnType<typeof vi.fn>;
+    updateQaItem: ReturnType<typeof vi.fn>;
+    saveQaItems: ReturnType<typeof vi.fn>;
+  };
+  let handheld: { uploadMultipleHandheldEvents: ReturnType<typeof vi.fn> };
+  let tessaly: { uploadQaItems: ReturnType<typeof vi.fn> };
+  let replication: { refresh: ReturnType<typeof vi.fn> };
+  let photos: Record<
+    'uploadPhotos' | 'deletePhotos' | 'markQAPhotosForUpload' | 'restoreQueue',
+    ReturnType<typeof vi.fn>
+  >;
+  let positions: FakePositionWatch;
+  let logger: { info: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let log: ReturnType<typeof vi.spyOn>;
+
+  const tick = async (): Promise<void> => {
+    await vi.advanceTimersByTimeAsync(PERIOD);
+  };
+  const consoleLines = (): unknown[] => log.mock.calls.map((call: unknown[]) => call[0]);
+  const infoLines = (): unknown[] => logger.info.mock.calls.map((call: unknown[]) => call[0]);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    Consts.APP_MODE = ApplicationMode.TESSALY;
+    store = {
+      isOnline: true,
+      hhEvents: [],
+      qaItems: [],
+      getHandheldEvents: vi.fn(() => Promise.resolve(store.hhEvents)),
+      saveHandheldEvents: vi.fn(() => Promise.resolve()),
+      getQaItemsForUpload: vi.fn(() =>
+        Promise.resolve(store.qaItems.filter((item) => !item.isUploaded)),
+      ),
+      updateQaItem: vi.fn(),
+      saveQaItems: vi.fn(() => Promise.resolve()),
+    };
+    handheld = { uploadMultipleHandheldEvents: vi.fn(() => of(true)) };
+    tessaly = { uploadQaItems: vi.fn(() => of([])) };
+    replication = { refresh: vi.fn(() => Promise.resolve()) };
+    photos = {
+      uploadPhotos: vi.fn(() => Promise.resolve()),
+      deletePhotos: vi.fn(),
+      markQAPhotosForUpload: vi.fn(),
+      restoreQueue: vi.fn(() => Promise.resolve()),
+    };
+    positions = new FakePositionWatch();
+    logger = { info: vi.fn(), error: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppStore, useValue: store },
+        { provide: HandheldService, useValue: handheld },
+        { provide: TessalyService, useValue: tessaly },
+        { provide: ReplicationManager, useValue: replication },
+        { provide: PhotoUploader, useValue: photos },
+        { provide: PositionWatch, useValue: positions },
+        { provide: LoggerService, useValue: logger },
+      ],
+    });
+    scheduler = TestBed.inject(SchedulerService);
+  });
+
+  afterEach(() => {
+    scheduler.stop();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    Consts.APP_MODE = ApplicationMode.TESSALY;
+  });
+
+  describe('ticks', () => {
+    it('come one full period after init, each starting the replication, the uploads and the photo queue', async () => {
+      store.hhEvents = [hhEvent('e1')];
+      await scheduler.init();
+
+      await vi.advanceTimersByTimeAsync(PERIOD - 1);
+      expect(replication.refresh).not.toHaveBeenCalled();
+
+      await vi.advanceTimersByTimeAsync(1);
+      const [fired] = infoLines() as string[];
+      expect(fired.startsWith('Scheduler fired at ')).toBe(true);
+      expect(fired.slice('Scheduler fired at '.length)).toMatch(TIME_OF_DAY);
+      expect(replication.refresh).toHaveBeenCalledTimes(1);
+      expect(handheld.uploadMultipleHandheldEvents).toHaveBeenCalledTimes(1);
+      expect(store.getQaItemsForUpload).toHaveBeenCalledTimes(1);
+      expect(photos.uploadPhotos).toHaveBeenCalledWith();
+      expect(photos.deletePhotos).toHaveBeenCalledTimes(1);
+
+      await tick();
+      expect(replication.refresh).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['paused', () => scheduler.pause(), 'Scheduler: PAUSED'],
+      ['offline', () => (store.isOnline = false), 'Scheduler: OFFLINE'],
+    ])(
+      'while %s write the fired line and their own line and start nothing',
+      async (_case, arrange, line) => {
+        await scheduler.init();
+        arrange();
+        log.mockClear();
+
+        await tick();
+
+        expect(infoLines()).toHaveLength(1);
+        expect(consoleLines()).toEqual([line]);
+        expect(replication.refresh).not.toHaveBeenCalled();
+        expect(store.getHandheldEvents).not.toHaveBeenCalled();
+        expect(photos.uploadPhotos).not.toHaveBeenCalled();
+      },
+    );
+
+    it('in the passenger-count mode send no QA item and no photo', async () => {
+      Consts.APP_MODE = ApplicationMode.BRUMET;
+      await scheduler.init();
+
+      await tick();
+
+      expect(replication.refresh).toHaveBeenCalled();
+      expect(store.getHandheldEvents).toHaveBeenCalled();
+      expect(store.getQaItemsForUpload).not.toHaveBeenCalled();
+      expect(photos.uploadPhotos).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('handheld events', () => {
+    it.each([
+      ['an empty queue is skipped silently', [], []],
+      [
+        'a queue of uploaded events only says so',
+        [hhEvent('e1', true)],
+        ['Scheduler: No pending HH events'],
+      ],
+    ])('%s', async (_case, queue, lines) => {
+      store.hhEvents = queue;
+
+      await scheduler.uploadHandheldEvents();
+
+      expect(handheld.uploadMultipleHandheldEvents).not.toHaveBeenCalled();
+      expect(infoLines()).toEqual(lines);
+    });
+
+    it('posts only the pending events, then marks them and saves the whole queue', async () => {
+      store.hhEvents = [hhEvent('e1', true), hhEvent('e2'), hhEvent('e3')];
+
+      await scheduler.uploadHandheldEvents();
+
+      expect(handheld.uploadMultipleHandheldEvents).toHaveBeenCalledWith([
+        store.hhEvents[1],
+        store.hhEvents[2],
+      ]);
+      expect(store.hhEvents.map((e) => e.isUploaded)).toEqual([true, true, true]);
+      expect(store.saveHandheldEvents).toHaveBeenCalledWith(store.hhEvents);
+      expect(consoleLines()).toContain('Scheduler: Uploaded handheld events');
+    });
+
+    it('a reply whose body status is not 200 marks nothing, logs nothing, and the events go again next tick', async () => {
+      store.hhEvents = [hhEvent('e1')];
+      handheld.uploadMultipleHandheldEvents.mockReturnValue(of(false));
+      await scheduler.init();
+
+      await tick();
+      expect(store.hhEvents[0].isUploaded).toBe(false);
+      expect(store.saveHandheldEvents).not.toHaveBeenCalled();
+      expect(logger.error).not.toHaveBeenCalled();
+
+      await tick();
+      expect(handheld.uploadMultipleHandheldEvents).toHaveBeenCalledTimes(2);
+    });
+
+    it('a failed request is logged and leaves the events pending', async () => {
+      store.hhEvents = [hhEvent('e1')];
+      const failure = new Error('timeout');
+      handheld.uploadMultipleHandheldEvents.mockReturnValue(throwError(() => failure));
+
+      await scheduler.uploadHandheldEvents();
+
+      expect(logger.error).toHaveBeenCalledWith(
+        'Scheduler: Unable to upload handheld events',
+        failure,
+      );
+      expect(store.hhEvents[0].isUploaded).toBe(false);
+    });
+  });
+
+  describe('QA items', () => {
+    it('apply each result to the pending item with its uuid and save the list once', async () => {
+      const photo = new PhotoUpload(PhotoType.TESSALY, 'file:///a.jpg', 'a.jpg');
+      const [a, b, c, d] = [qaItem('a', [photo]), qaItem('b'), qaItem('c'), qaItem('d')];
+      c.qaid = '55';
+      store.qaItems = [a, b, c, d];
+      const results: UploadResult[] = [
+        { uuid: 'a', _id: 101, uploaded: true },
+        { uuid: 'b', _id: '102', uploaded: false, error: 'zone closed' },
+        { uuid: 'c', uploaded: true, error: '' },
+        { uuid: 'zz', _id: 999, uploaded: true },
+      ];
+      tessaly.uploadQaItems.mockReturnValue(of(results));
+
+      await scheduler.uploadQAItems();
+
+      expect(tessaly.uploadQaItems).toHaveBeenCalledWith([a, b, c, d]);
+      expect(
+        [a, b, c, d].map(({ qaid, isUploaded, error }) => ({ qaid, isUploaded, error })),
+      ).toEqual([
+        { qaid: '101', isUploaded: true, error: undefined },
+        { qaid: '102', isUploaded: false, error: 'zone closed' },
+        { qaid: '55', isUploaded: true, error: '' },
+        { qaid: undefined, isUploaded: false, error: undefined },
+      ]);
+      expect(store.updateQaItem.mock.calls.map(([item]) => item.uuid)).toEqual(['a', 'b', 'c']);
+      expect(photos.markQAPhotosForUpload).toHaveBeenCalledTimes(1);
+      expect(photos.markQAPhotosForUpload).toHaveBeenCalledWith(a);
+      expect(store.saveQaItems).toHaveBeenCalledTimes(1);
+    });
+
+    it('a reply without a result list leaves every item pending and is logged', async () => {
+      store.qaItems = [qaItem('a')];
+      tessaly.uploadQaItems.mockReturnValue(of(undefined));
+
+      await scheduler.uploadQAItems();
+
+      expect(logger.error).toHaveBeenCalledWith('Unable to upload QA items', expect.any(Error));
+      expect(store.qaItems[0].isUploaded).toBe(false);
+      expect(store.saveQaItems).not.toHaveBeenCalled();
+    });
+
+    it('an uploaded item hands its new id to its photos, which go from the next tick on', async () => {
+      const photo = new PhotoUpload(PhotoType.TESSALY, 'file:///a.jpg', 'a.jpg');
+      const item = qaItem('a', [photo]);
+      store.qaItems = [item];
+      const reply = new Subject<UploadResult[]>();
+      tessaly.uploadQaItems.mockReturnValue(reply);
+      await scheduler.init();
+
+      await tick();
+      reply.next([{ uuid: 'a', _id: 7, uploaded: true }]);
+      reply.complete();
+      await vi.advanceTimersByTimeAsync(0);
+      await tick();
+
+      expect(photos.markQAPhotosForUpload).toHaveBeenCalledWith(
+        expect.objectContaining({ qaid: '7' }),
+      );
+      const [firstUpload, secondUpload] = photos.uploadPhotos.mock.invocationCallOrder;
+      const [marked] = photos.markQAPhotosForUpload.mock.invocationCallOrder;
+      expect(firstUpload).toBeLessThan(marked);
+      expect(secondUpload).toBeGreaterThan(marked);
+    });
+
+    it('skip the upload at once while offline', async () => {
+      store.isOnline = false;
+
+      await scheduler.uploadQAItems();
+
+      expect(store.getQaItemsForUpload).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('one post per queue in flight', () => {
+    it.each<[string, () => void, () => ReturnType<typeof vi.fn>, (reply: Subject<any>) => void]>([
+      [
+        'handheld events',
+        () => {
+          store.hhEvents = [hhEvent('e1')];
+        },
+        () => handheld.uploadMultipleHandheldEvents,
+        (reply) => reply.next(false),
+      ],
+      [
+        'QA items',
+        () => {
+          store.qaItems = [qaItem('a')];
+        },
+        () => tessaly.uploadQaItems,
+        (reply) => reply.next([{ uuid: 'a', uploaded: false, error: 'retry' }]),
+      ],
+    ])(
+      '%s are not posted again while the post waits, and go at the next tick after the answer',
+      async (_case, arrange, post, answer) => {
+        arrange();
+        const reply = new Subject<any>();
+        post().mockImplementation((): Observable<unknown> => reply);
+        await scheduler.init();
+
+        await tick();
+        await tick();
+        expect(post()).toHaveBeenCalledTimes(1);
+        expect(replication.refresh).toHaveBeenCalledTimes(2);
+
+        answer(reply);
+        await vi.advanceTimersByTimeAsync(0);
+        post().mockReturnValue(of(undefined));
+        await tick();
+        expect(post()).toHaveBeenCalledTimes(2);
+      },
+    );
+  });
+
+  describe('position watch', () => {
+    it('asks for high accuracy only and writes each reading with coordinates as the last position', async () => {
+      await scheduler.init();
+      const [watch] = positions.watches.values();
+      expect(watch.options).toEqual({ enableHighAccuracy: true });
+
+      const reading = fakePosition(51.5, -0.12);
+      positions.emit(reading);
+      positions.emit({ timestamp: 5 } as never);
+      positions.emit(null);
+
+      expect(store.currentLocation).toBe(reading);
+    });
+
+    it('logs a position error with its text and keeps watching', async () => {
+      await scheduler.init();
+
+      positions.emit(null, new Error('denied'));
+      positions.emit(fakePosition(1, 2));
+
+      expect(console.error).toHaveBeenCalledWith('Scheduler: position error' + 'denied');
+      expect(store.currentLocation?.coords.latitude).toBe(1);
+    });
+
+    it('keeps running while paused', async () => {
+      await scheduler.init();
+      scheduler.pause();
+
+      positions.emit(fakePosition(3, 4));
+
+      expect(store.currentLocation?.coords.latitude).toBe(3);
+    });
+  });
+
+  describe('life cycle', () => {
+    it('stop cancels the timer and clears the watch; start sets up a new timer and a new watch', async () => {
+      await scheduler.init();
+      await vi.advanceTimersByTimeAsync(0);
+
+      scheduler.stop();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(consoleLines()).toContain('Scheduler: Stopped location tracking');
+      expect(infoLines()).toContain(' Scheduler: STOPPED');
+      expect(positions.cleared).toEqual(['watch-1']);
+      await tick();
+      expect(replication.refresh).not.toHaveBeenCalled();
+
+      await scheduler.start();
+      expect(consoleLines().slice(-2)).toEqual(['Scheduler: INITIALIZED', 'Scheduler: STARTED']);
+      expect([...positions.watches.keys()]).toEqual(['watch-2']);
+      await tick();
+      expect(replication.refresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('clears a watch whose id arrives only after stop', async () => {
+      await scheduler.init();
+      scheduler.stop();
+
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(positions.watches.size).toBe(0);
+    });
+
+    it('a second init only logs, and a paused scheduler stays paused through stop and init', async () => {
+      await scheduler.init();
+      await scheduler.init();
+      expect(consoleLines()).toContain('Scheduler: already initialized');
+      expect(positions.watches.size).toBe(1);
+
+      scheduler.pause();
+      scheduler.stop();
+      await scheduler.init();
+      await tick();
+      expect(replication.refresh).not.toHaveBeenCalled();
+    });
+
+    it('restores the photo queue once per run, before the first tick', async () => {
+      await scheduler.init();
+      scheduler.stop();
+      await scheduler.init();
+
+      expect(photos.restoreQueue).toHaveBeenCalledTimes(1);
+    });
+
+    it('a failing set-up is logged, leaves no timer behind, and the next init tries again', async () => {
+      vi.spyOn(positions, 'watchPosition').mockImplementationOnce(() => {
+        throw new Error('no plugin');
+      });
+
+      await scheduler.init();
+      expect(console.error).toHaveBeenCalledWith('Scheduler: unable to init', expect.any(Error));
+      expect(scheduler.initialized).toBe(false);
+
+      await scheduler.init();
+      await tick();
+      expect(replication.refresh).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,195 @@
+import { HttpClient, HttpEvent, HttpEventType, HttpRequest } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { finalize } from 'rxjs';
+import { AppStore } from '../../app.store';
+import { QAItem } from '../../models';
+import { PhotoFiles } from '../../platform/files';
+import { LoggerService } from '../logging/logger.service';
+import { StorageProvider } from '../storage/storage.provider';
+import { ApiResponse } from '../webapi/api-response';
+import { apiPath, webApiAddress } from '../webapi/web-api-address';
+import { PhotoType, PhotoUpload, isPhotoUploaded } from './photos';
+
+const PHOTO_QUEUE_KEY = 'PHOTO_QUEUE';
+
+/**
+ * Queue of QA photos waiting for their item's server id, and their uploads as base64 with progress.
+ * The records are the ones the QA items hold, so what is written here is saved with the item list.
+ */
+@Injectable({ providedIn: 'root' })
+export class PhotoUploader {
+  /** Photos in the order they were added. */
+  readonly queue: PhotoUpload[] = [];
+  /** Photos to drop from the upload queue. */
+  readonly deleteQueue: PhotoUpload[] = [];
+  /** Uuids of the photos whose upload is under way, so a later tick does not send them twice. */
+  private readonly sending = new Set<string>();
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly http: HttpClient,
+    private readonly logger: LoggerService,
+    private readonly storage: StorageProvider,
+    private readonly files: PhotoFiles,
+  ) {}
+
+  addPhoto(photo: PhotoUpload): string {
+    this.queue.push(photo);
+    return photo.uuid;
+  }
+
+  /**
+   * Queues again the photos of stored QA items that were not uploaded before the app last ended;
+   * the photos of an uploaded item get its server id as target. Photos already queued are skipped.
+   */
+  async restoreQueue(): Promise<void> {
+    const items = await this.store.getQaItems();
+    let restored = 0;
+    for (const item of items) {
+      for (const photo of item.photos ?? []) {
+        if (isPhotoUploaded(photo) || this.isQueued(photo)) {
+          continue;
+        }
+        if (!photo.targetId && item.isUploaded && item.qaid) {
+          photo.targetId = item.qaid;
+        }
+        if (photo.photo) {
+          // Data of a send that the restart cut off.
+          photo.photo = null;
+        }
+        this.queue.push(photo);
+        restored++;
+      }
+    }
+    this.logger.info('Photo upload queue restored with ' + restored + ' photos');
+  }
+
+  markQAPhotosForUpload(qaItem: QAItem): void {
+    const uuids = new Set((qaItem.photos ?? []).map((photo) => photo.uuid));
+    for (const photo of this.queue) {
+      if (uuids.has(photo.uuid)) {
+        photo.targetId = qaItem.qaid;
+        console.log('Assigned QA ID= ' + photo.targetId + ' to pending photo UUID=' + photo.uuid);
+      }
+    }
+    this.saveQueue();
+  }
+
+  /** Starts the upload of every ready photo (of `targetId` when given) without waiting for them. */
+  async uploadPhotos(targetId?: string, targetType: PhotoType = PhotoType.TESSALY): Promise<void> {
+    const ready = this.queue.filter(
+      (photo) =>
+        !isPhotoUploaded(photo) &&
+        !!photo.targetId &&
+        photo.targetType === targetType &&
+        (targetId === undefined || photo.targetId === targetId),
+    );
+    for (const photo of ready) {
+      void this.uploadPhoto(photo);
+    }
+  }
+
+  /** Reads the file and starts its upload; resolves once the request is on its way or has been given up. */
+  async uploadPhoto(photo: PhotoUpload): Promise<void> {
+    if (this.sending.has(photo.uuid)) {
+      this.logger.debug('Photo upload already under way UUID=' + photo.uuid);
+      return;
+    }
+    let url: string;
+    try {
+      url = webApiAddress(this.store.NorvaleApi, apiPath`tessaly/items/${photo.targetId ?? ''}/photos/base64`);
+    } catch (error) {
+      this.logger.error('Unable to upload a photo', error);
+      return;
+    }
+    this.sending.add(photo.uuid);
+    try {
+      photo.photo = await this.files.readFile(photo.filePath);
+    } catch (error) {
+      this.sending.delete(photo.uuid);
+      this.logger.error('Unable to read photo file ' + photo.filePath, error);
+      return;
+    }
+
+    this.logger.info('Uploading photo UUID=' + photo.uuid);
+    this.http
+      .request(new HttpRequest('POST', url, { ...photo }, { reportProgress: true }))
+      .pipe(finalize(() => this.sending.delete(photo.uuid)))
+      .subscribe({
+        next: (event) => this.onUploadEvent(photo, event),
+        error: (error: unknown) => this.onUploadFailed(photo, error),
+      });
+  }
+
+  removeUploadedPhotos(): void {
+    const uploaded = this.queue.filter((photo) => isPhotoUploaded(photo));
+    for (const photo of uploaded) {
+      this.removeFromQueue((queued) => queued.uuid === photo.uuid);
+    }
+    this.saveQueue();
+  }
+
+  async removePhoto(photo: PhotoUpload): Promise<void> {
+    if (this.removeFromQueue((queued) => queued.uuid === photo.uuid)) {
+      console.log('Removing photo  ' + photo.uuid + ' from upload queue');
+    }
+  }
+
+  deletePhoto(photo: PhotoUpload): void {
+    this.removeFromQueue((queued) => queued === photo);
+  }
+
+  deletePhotos(): void {
+    for (const photo of this.deleteQueue) {
+      this.deletePhoto(photo);
+    }
+  }
+
+  updatePhoto(photo: PhotoUpload): void {
+    const index = this.queue.findIndex((queued) => queued.uuid === photo.uuid);
+    if (index >= 0) {
+      this.queue[index] = photo;
+    }
+  }
+
+  private onUploadEvent(photo: PhotoUpload, event: HttpEvent<unknown>): void {
+    if (event.type === HttpEventType.UploadProgress && event.total) {
+      photo.progress = Math.round((100 * event.loaded) / event.total);
+    } else if (event.type === HttpEventType.Response) {
+      // Any 2xx reply means the server has the photo.
+      photo.progress = 100;
+      if (event.status === 200) {
+        photo.photoId = (event.body as ApiResponse | null)?.data;
+      }
+      photo.photo = null;
+    }
+  }
+
+  private onUploadFailed(photo: PhotoUpload, error: unknown): void {
+    this.logger.error('Unable to upload a photo', error || 'Server error');
+    photo.photo = null;
+    // The body may have gone out in full, but without a good reply the server may not have it.
+    if (isPhotoUploaded(photo)) {
+      photo.progress = 99;
+    }
+  }
+
+  private isQueued(photo: PhotoUpload): boolean {
+    return this.queue.some((queued) => queued.uuid === photo.uuid);
+  }
+
+  private removeFromQueue(matches: (queued: PhotoUpload) => boolean): boolean {
+    const index = this.queue.findIndex(matches);
+    if (index < 0) {
+      return false;
+    }
+    this.queue.splice(index, 1);
+    return true;
+  }
+
+  private saveQueue(): void {
+    this.storage
+      .setObject(PHOTO_QUEUE_KEY, this.queue)
+      .catch((error) => this.logger.error('Unable to store the photo upload queue', error));
+  }
+}

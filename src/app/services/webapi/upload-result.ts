@@ -1,0 +1,7 @@
+/** One element of the reply to a QA item batch upload. */
+export interface UploadResult {
+  uuid: string;
+  _id?: number | string;
+  uploaded: boolean;
+  error?: unknown;
+}
