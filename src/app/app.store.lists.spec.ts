@@ -134,10 +134,10 @@ describe('AppStore: reference lists and picks', () => {
       expect(await appStore.getQAType(2)).toHaveLength(1);
     });
 
-    it('gives no statuses while the memory type list is empty, even with types stored', async () => {
+    it('gives the stored statuses after a restart, before the types are in memory', async () => {
       const { appStore, store } = createAppStore();
       store.data.set('QA_QA_TYPES', JSON.stringify(types));
-      expect(await appStore.getQAStatusesByType(1)).toEqual([]);
+      expect((await appStore.getQAStatusesByType(1)).map((s) => s.id)).toEqual([11]);
     });
   });
 

@@ -477,11 +477,8 @@ export class AppStore {
     return (await this.getQATypes()).filter((type) => type.id === typeId);
   }
 
-  /** Statuses of a QA type; does not load the types (empty while none are in memory). */
+  /** Statuses of a QA type; loads the stored types after a restart, before any replication ran. */
   async getQAStatusesByType(typeId: number): Promise<QAStatus[]> {
-    if (this.qaTypes.length === 0) {
-      return [];
-    }
     return (await this.getQAType(typeId))[0]?.statuses ?? [];
   }
 

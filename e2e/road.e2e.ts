@@ -1,0 +1,194 @@
+// The whole road of a QA staff member, in Debian's Chromium against the stand-in servers.
+// Each scenario starts from a fresh device (browser context) and a fresh database.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { addPhoto, byTestId, DEMO, enrol, eventually, inputOf, openApp, pick, runSchedulerTicks, readDeviceStore, signIn, waitForOfflineShell, waitForReferenceData, waitForValue } from './support/app.ts';
+import { launchBrowser, newDevice, type Device } from './support/browser.ts';
+import { startStandin, type Standin } from './support/standin.ts';
+
+interface HandheldRow { eventDescId: number; uuid: string }
+interface QaRow { qaid: number; uuid: string; statusId: number; statusName: string; notes: string; zoneName: string; typeName: string }
+interface PhotoRow { uuid: string; qaid: number; byteSize: number; deleted: boolean }
+
+const EVENT = { LoginSuccessful: 1, LoginUnsuccessful: 2, LoggedOut: 3, ActivationFailed: 5 } as const;
+
+let browser: Browser;
+let standin: Standin;
+let device: Device;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  standin = await startStandin();
+  device = await newDevice(browser);
+});
+afterEach(async (context) => {
+  // The last screen of each scenario, to look at when one fails.
+  await device.screenshot(`last-${context.name.replace(/\W+/g, '-')}`);
+  await device.context.close();
+  await standin.stop();
+});
+
+async function enrolAndSignIn(): Promise<void> {
+  const { page } = device;
+  await openApp(page);
+  await page.waitForURL('**/eventcode');
+  await enrol(page);
+  await page.waitForURL('**/login');
+  await signIn(page);
+  await page.waitForURL('**/home');
+  await waitForReferenceData(page);
+}
+
+async function recordCheck(notes: string, photos: string[]): Promise<void> {
+  const { page } = device;
+  await byTestId(page, 'menu-qa').click();
+  await page.waitForURL('**/tessaly/general');
+  await pick(page, 'picker-event-area', 'Main Gate');
+  await pick(page, 'picker-qa-type', 'Signage');
+  await pick(page, 'picker-qa-status', 'Missing');
+  await inputOf(page, 'notes-input').fill(notes);
+  for (const name of photos) await addPhoto(page, name);
+  await byTestId(page, 'add-qa-button').click();
+  await page.getByText('QA added').waitFor();
+}
+
+const handheldEvents = () => standin.inspect<HandheldRow>('handheld-events');
+const qaItems = () => standin.inspect<QaRow>('qa-items');
+const photos = () => standin.inspect<PhotoRow>('photos');
+const countOf = (rows: HandheldRow[], code: number) => rows.filter((row) => row.eventDescId === code).length;
+
+describe('enrolment and sign-in', () => {
+  it('refuses a wrong code and password, then enrols and signs the demo user in', async () => {
+    const { page } = device;
+    await openApp(page);
+    await page.waitForURL('**/eventcode');
+    await device.screenshot('01-event-code');
+
+    await enrol(page, '999999');
+    await page.getByText('Event code not found').waitFor();
+    await device.screenshot('02-event-code-wrong');
+    await waitForValue(page, 'event-code-input', '');
+
+    await enrol(page);
+    await page.waitForURL('**/login');
+    await page.getByText(DEMO.eventName.toUpperCase()).waitFor();
+    await device.screenshot('03-login');
+
+    await signIn(page, 'wrong-pass');
+    await page.locator('flasher').getByText(/./).first().waitFor();
+    await device.screenshot('04-login-wrong');
+    await waitForValue(page, 'login-password', '');
+    assert.equal(page.url().endsWith('/login'), true);
+
+    await signIn(page);
+    await page.waitForURL('**/home');
+    await byTestId(page, 'home-greeting').waitFor();
+    await device.screenshot('05-home');
+
+    // The failed enrolment and the failed sign-in were queued on the device and go up with the first ticks.
+    await runSchedulerTicks(page, 1);
+    const events = await eventually(handheldEvents, (rows) => countOf(rows, EVENT.LoginSuccessful) === 1, 'handheld events');
+    assert.equal(countOf(events, EVENT.ActivationFailed), 1);
+    assert.equal(countOf(events, EVENT.LoginUnsuccessful), 1);
+  });
+});
+
+describe('recording a check', () => {
+  it('uploads the check and its two photos once each, lists it as uploaded, and sends an edit', async () => {
+    const { page } = device;
+    await enrolAndSignIn();
+    await recordCheck('Exit sign gone', ['first.png', 'second.png']);
+    await device.screenshot('06-qa-added');
+
+    await runSchedulerTicks(page, 2);
+    const [item] = await eventually(qaItems, (rows) => rows.length === 1, 'the QA item');
+    assert.equal(item.notes, 'Exit sign gone');
+    assert.equal(item.statusName, 'Missing');
+    const sent = await eventually(photos, (rows) => rows.length === 2, 'two photos');
+    assert.ok(sent.every((photo) => photo.qaid === item.qaid && photo.byteSize > 0));
+
+    // More ticks must not send anything twice.
+    await runSchedulerTicks(page, 2);
+    assert.equal((await qaItems()).length, 1);
+    assert.equal((await photos()).length, 2);
+
+    await page.goto(`${standin.url}/home`);
+    await byTestId(page, 'menu-qa-history').click();
+    await page.waitForURL('**/tessaly/history');
+    await page.locator('[data-testid="history-row-icon"][data-uploaded="true"]').first().waitFor();
+    await device.screenshot('07-history');
+
+    await byTestId(page, 'history-row').first().click();
+    await page.waitForURL(/\/tessaly\/history\/[^/]+$/);
+    await waitForValue(page, 'detail-status', 'MISSING');
+    await device.screenshot('08-detail');
+
+    await byTestId(page, 'edit-button').click();
+    await page.waitForURL(/\/edit$/);
+    await pick(page, 'edit-picker-qa-status', 'Damaged');
+    await device.screenshot('09-edit');
+    await byTestId(page, 'update-qa-button').click();
+    await page.waitForURL(/\/tessaly\/history$/);
+    const [edited] = await eventually(qaItems, (rows) => rows[0]?.statusName === 'Damaged', 'the edited status');
+    assert.equal(edited.qaid, item.qaid);
+  });
+});
+
+describe('working offline', () => {
+  it('keeps a check recorded offline across a restart and sends it when back online', async () => {
+    const { page, context } = device;
+    await enrolAndSignIn();
+    await waitForOfflineShell(page);
+    await context.setOffline(true);
+    await recordCheck('Recorded offline', ['offline.png']);
+    await runSchedulerTicks(page, 1);
+    assert.equal((await qaItems()).length, 0);
+
+    // A restart while still offline: the app's files come from the service worker, the check from the device.
+    await page.reload();
+    await page.waitForURL('**/tessaly/general');
+    await page.goto(`${standin.url}/home`);
+    await byTestId(page, 'home-greeting').waitFor();
+    await device.screenshot('12-home-offline-after-restart');
+    await context.setOffline(false);
+    await runSchedulerTicks(page, 3);
+    const [item] = await eventually(qaItems, (rows) => rows.length === 1, 'the offline check');
+    assert.equal(item.notes, 'Recorded offline');
+    const sent = await eventually(photos, (rows) => rows.length === 1, 'the offline photo');
+    assert.equal(sent[0].qaid, item.qaid);
+  });
+});
+
+describe('signing out and resetting the event', () => {
+  it('signs out once, resets the event and keeps unsent records queued', async () => {
+    const { page, context } = device;
+    await enrolAndSignIn();
+    await waitForOfflineShell(page);
+    await context.setOffline(true);
+    await recordCheck('Never sent', []);
+    await page.goto(`${standin.url}/home`);
+    await context.setOffline(false);
+
+    await byTestId(page, 'menu-logout').click();
+    await page.locator('ion-alert button', { hasText: /^(yes|ok|logout)$/i }).click();
+    await page.waitForURL('**/login');
+    await device.screenshot('10-signed-out');
+
+    await byTestId(page, 'reset-event-link').click();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await page.waitForURL('**/eventcode');
+    await device.screenshot('11-reset');
+
+    const items = (await readDeviceStore<QaRow[]>(page, 'QA_QA_ITEMS')) ?? [];
+    const events = (await readDeviceStore<HandheldRow[]>(page, 'QA_HANDHELD_EVENTS')) ?? [];
+    assert.equal(items.length, 1);
+    assert.equal(items[0].notes, 'Never sent');
+    assert.equal(countOf(events, EVENT.LoggedOut), 1);
+  });
+});
