@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+// The app's build settings point at this address, so the scenarios need the stand-in exactly here.
 export const STANDIN_URL = 'http://127.0.0.1:8787';
 const repoRoot = resolve(import.meta.dirname, '..', '..');
 
@@ -29,13 +30,28 @@ async function waitForServer(child: ChildProcess, url: string): Promise<void> {
   throw new Error('stand-in did not start within 30 s');
 }
 
-export async function startStandin(): Promise<Standin> {
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts the stand-in; a port other than the app's own serves the build's screens but not its servers. */
+export async function startStandin(port = 8787): Promise<Standin> {
+  const url = `http://127.0.0.1:${port}`;
+  // Another server on the port would answer in place of ours and the scenarios would test the wrong thing.
+  if (await answers(url)) throw new Error(`port ${port} is in use: stop what listens there first`);
   const dataDir = mkdtempSync(join(tmpdir(), 'qa-standin-'));
+  // The server has its own TypeScript settings; a tsconfig chosen for the caller's tsx must not leak into it.
+  const { TSX_TSCONFIG_PATH: _callerTsconfig, ...callerEnv } = process.env;
   const child = spawn('npx', ['tsx', 'src/main.ts'], {
     cwd: join(repoRoot, 'server'),
     env: {
-      ...process.env,
-      STANDIN_PORT: '8787',
+      ...callerEnv,
+      STANDIN_PORT: String(port),
       STANDIN_DB: join(dataDir, 'standin.db'),
       STANDIN_INSPECT: '1',
       STANDIN_STATIC: join(repoRoot, 'dist', 'qa-handheld', 'browser'),
@@ -47,15 +63,15 @@ export async function startStandin(): Promise<Standin> {
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
   try {
-    await waitForServer(child, STANDIN_URL);
+    await waitForServer(child, url);
   } catch (error) {
     console.error(output);
     throw error;
   }
   return {
-    url: STANDIN_URL,
+    url,
     async inspect<T>(list: string): Promise<T[]> {
-      const reply = await fetch(`${STANDIN_URL}/__inspect/${list}`);
+      const reply = await fetch(`${url}/__inspect/${list}`);
       if (!reply.ok) throw new Error(`inspect ${list}: HTTP ${reply.status}`);
       return (await reply.json()) as T[];
     },

@@ -1,3 +1,4 @@
+import type { AppStore } from './app.store';
 import { createAppStore, settle } from './app.store.fixture';
 import { QAItem } from './models';
 import { MemoryStorage } from './platform/testing/memory-storage';
@@ -95,6 +96,28 @@ describe('AppStore: upload queues, timestamps and reset', () => {
         'new 1',
         'new 2',
       ]);
+    });
+
+    it.each([
+      ['a check', (s: AppStore) => s.addQaItem(qaItem({ notes: 'new' })), 'QA_QA_ITEMS'],
+      ['a handheld event', (s: AppStore) => s.addHandheldEvent(handheldEvent()), 'QA_HANDHELD_EVENTS'],
+      ['the clean-up of uploaded records', (s: AppStore) => s.removeUploadedItems(), 'QA_QA_ITEMS'],
+    ])('a failed read of the stored queue keeps its records when adding %s', async (_what, change, key) => {
+      const first = createAppStore();
+      await first.appStore.addQaItem(qaItem({ notes: 'old' }));
+      await first.appStore.addHandheldEvent(handheldEvent());
+      await settle();
+      const stored = first.store.data.get(key);
+
+      const { appStore, store } = createAppStore(first.store);
+      store.failNextRead(key);
+      await expect(change(appStore)).rejects.toThrow(/failed/);
+      await settle();
+      expect(store.data.get(key)).toBe(stored);
+
+      await change(appStore);
+      await settle();
+      expect((store.json(key) as unknown[]).length).toBeGreaterThanOrEqual(1);
     });
 
     it('addQaItem makes a new list, so a holder of the previous list keeps its contents', async () => {

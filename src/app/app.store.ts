@@ -769,6 +769,7 @@ export class AppStore {
       HANDHELD_EVENTS,
       () => this.hhEvents,
       (list) => (this.hhEvents = list),
+      true,
     );
   }
 
@@ -817,6 +818,7 @@ export class AppStore {
       QA_ITEMS,
       () => this.qaItems,
       (list) => (this.qaItems = list),
+      true,
     );
   }
 
@@ -961,16 +963,21 @@ export class AppStore {
     return get() ?? null;
   }
 
-  /** Load rule N: answered from memory while the list has an element; an empty list is read again. */
+  /**
+   * Load rule N: answered from memory while the list has an element; an empty list is read again.
+   * `strict` lists are upload queues: a failed read rejects, so no caller writes a list that lacks
+   * the stored records.
+   */
   private async loadWhileEmpty<T>(
     key: string,
     get: () => T[],
     set: (list: T[]) => void,
+    strict = false,
   ): Promise<T[]> {
     if (get().length === 0) {
       await this.loads.load(
         key,
-        () => this.storage.getObject<T[]>(key),
+        () => (strict ? this.storage.readObject<T[]>(key) : this.storage.getObject<T[]>(key)),
         (stored) => {
           if (Array.isArray(stored) && stored.length > 0) {
             runInAction(() => set(stored));

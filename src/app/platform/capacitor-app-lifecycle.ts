@@ -1,18 +1,21 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from './app-lifecycle';
 import { ListenerHandle, NO_LISTENER } from './listener-handle';
+import { zoned } from './zoned';
 
 @Injectable()
 export class CapacitorAppLifecycle implements AppLifecycle {
+  private readonly zone = inject(NgZone);
+
   onBackButton(listener: () => void): Promise<ListenerHandle> {
     // A browser has no hardware back button; its own back stays with the browser.
     if (!Capacitor.isNativePlatform()) {
       console.info('Back button: not available on this platform');
       return Promise.resolve(NO_LISTENER);
     }
-    return App.addListener('backButton', () => listener());
+    return App.addListener('backButton', zoned(this.zone, () => listener()));
   }
 
   exitApp(): Promise<void> {

@@ -9,10 +9,35 @@ import type { PhotoFiles, StoredFile } from './files';
  */
 @Injectable()
 export class CapacitorPhotoFiles implements PhotoFiles {
+  /** Object URLs made in this run, by file path. */
+  private readonly addresses = new Map<string, string>();
+
   async writeFile(path: string, base64: string): Promise<StoredFile> {
     const { uri } = await Filesystem.writeFile({ path, data: base64, directory: Directory.Data, recursive: true });
-    const webPath = Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(uri) : objectUrl(base64, path);
+    if (Capacitor.isNativePlatform()) {
+      return { filePath: uri, webPath: Capacitor.convertFileSrc(uri) };
+    }
+    const webPath = objectUrl(base64, path);
+    this.addresses.set(uri, webPath);
     return { filePath: uri, webPath };
+  }
+
+  async displayAddress(file: StoredFile): Promise<string> {
+    if (Capacitor.isNativePlatform()) {
+      return file.webPath;
+    }
+    const known = this.addresses.get(file.filePath);
+    if (known) {
+      return known;
+    }
+    try {
+      const address = objectUrl(await this.readFile(file.filePath), file.filePath);
+      this.addresses.set(file.filePath, address);
+      return address;
+    } catch (error) {
+      console.error('Unable to read photo ' + file.filePath, error);
+      return file.webPath;
+    }
   }
 
   async readFile(filePath: string): Promise<string> {

@@ -15,4 +15,9 @@ export abstract class PhotoFiles {
   /** The contents of a file, by the `filePath` that `writeFile` gave or a native file address. */
   abstract readFile(filePath: string): Promise<string>;
   abstract deleteFile(filePath: string): Promise<void>;
+  /**
+   * An address that shows the stored picture now. The web path kept with a photo may belong to an
+   * earlier run of the app (a browser's object URLs end with the page), so screens ask for it here.
+   */
+  abstract displayAddress(file: StoredFile): Promise<string>;
 }

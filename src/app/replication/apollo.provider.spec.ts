@@ -170,7 +170,7 @@ describe('ApolloProvider', () => {
       expect(results.at(-1)).toEqual({ loading: false, data: { eventVenues: [], qaTypes: [] } });
     });
 
-    it('drops the GraphQL errors of a reply and keeps its data', async () => {
+    it('passes the GraphQL errors of a reply on with its data', async () => {
       const { results, failures } = watch();
       await settle();
 
@@ -181,7 +181,11 @@ describe('ApolloProvider', () => {
       await settle();
 
       expect(failures).toEqual([]);
-      expect(results.at(-1)).toEqual({ loading: false, data: { eventVenues: [], qaTypes: null } });
+      expect(results.at(-1)).toEqual({
+        loading: false,
+        data: { eventVenues: [], qaTypes: null },
+        errors: [expect.objectContaining({ message: 'qaTypes failed', path: ['qaTypes'] })],
+      });
     });
 
     it('ends the stream with the network error when the request fails', async () => {
@@ -198,6 +202,34 @@ describe('ApolloProvider', () => {
 
       expect(failures).toHaveLength(1);
       expect(failures[0].networkError).toBeInstanceOf(Error);
+    });
+
+    it('ends the stream when a refetch fails after a good result, and a new watch fetches again', async () => {
+      const handle = provider.watchQuery(TESSALY_REPLICATION, { eventId: 5 })!;
+      const results: WatchResult[] = [];
+      const failures: WatchError[] = [];
+      handle.valueChanges.subscribe({
+        next: (r) => results.push(r),
+        error: (e: WatchError) => failures.push(e),
+      });
+      await settle();
+      http.expectOne(URL).flush({ data: { eventVenues: [], qaTypes: [] } });
+      await settle();
+
+      const refetched = handle.refetch({ eventId: 5, tsEventToVenue: 0 }).catch(() => undefined);
+      await settle();
+      http
+        .expectOne(URL)
+        .flush(null, { status: 502, statusText: 'Bad Gateway', headers: new HttpHeaders() });
+      await refetched;
+      await settle();
+
+      expect(results.filter((r) => !r.loading)).toHaveLength(1);
+      expect(failures).toHaveLength(1);
+
+      provider.watchQuery(TESSALY_REPLICATION, { eventId: 5 })!.valueChanges.subscribe();
+      await settle();
+      http.expectOne(URL);
     });
   });
 

@@ -50,13 +50,21 @@ function readSetting(key: string): string {
 
 // Apollo Client 4 hands request failures to the result under every error policy except 'none', and
 // drops them entirely under 'ignore'. A watch's caller relies on a failed request ending the stream,
-// so the watch asks for every error and keeps the 'ignore' rule for GraphQL errors only.
+// so the watch asks for every error: a failed request ends the stream, while the GraphQL errors of a
+// reply travel with its data, so that they are logged and the data is still applied.
 function toWatchResult<TData>(result: ObservableQuery.Result<TData>): WatchResult<TData> {
   if (result.error && !CombinedGraphQLErrors.is(result.error)) {
     const failure: WatchError = { networkError: result.error };
     throw failure;
   }
-  return { loading: result.loading, data: result.data as TData | undefined };
+  const watchResult: WatchResult<TData> = {
+    loading: result.loading,
+    data: result.data as TData | undefined,
+  };
+  if (CombinedGraphQLErrors.is(result.error)) {
+    watchResult.errors = result.error.errors;
+  }
+  return watchResult;
 }
 
 function rethrown(error: unknown): Error {

@@ -184,6 +184,28 @@ describe('ReplicationManager', () => {
       });
       expect(manager.timestamps).toBe(store.stored);
     });
+
+    it.each<[string, () => void, string]>([
+      [
+        'the stored stamps cannot be read',
+        () => store.getTimestamps.mockRejectedValueOnce(new Error('locked')),
+        'ReplicationManager: refresh failed',
+      ],
+      [
+        'the refetch is refused',
+        () => watches[0].refetch.mockRejectedValueOnce(new Error('stopped')),
+        'ReplicationManager: refetch failed',
+      ],
+    ])('writes an error line when %s and keeps the watch', async (_case, fail, line) => {
+      await manager.init();
+      fail();
+
+      await manager.refresh();
+      await flush();
+
+      expect(logger.error).toHaveBeenCalledWith(line, expect.any(Error));
+      expect(manager.initialized).toBe(true);
+    });
   });
 
   describe('results', () => {

@@ -85,6 +85,18 @@ describe('AuthenticationService', () => {
       expect(store.LoginToken).toBeNull();
       await expect(service.isAuthenticated()).resolves.toBe(false);
     });
+
+    it.each([
+      ['no data', { status: 200, message: 'M' }, 'M'],
+      ['null data', { status: 200, data: null }, ''],
+      ['data that is not a record', { status: 200, data: 'ok' }, ''],
+    ])('stores nothing for a success with %s, and gives the message', async (_case, reply, expected) => {
+      const message = firstValueFrom(service.login('ann', 'pw', 3));
+      http.expectOne(API + '/users/login/mobile').flush(reply);
+      await expect(message).resolves.toBe(expected);
+      expect(store.setUser).not.toHaveBeenCalled();
+      expect(store.LoginToken).toBeNull();
+    });
   });
 
   describe('isAuthenticated', () => {
@@ -127,5 +139,37 @@ describe('AuthenticationService', () => {
     expect(store.setUser).toHaveBeenCalledWith(null);
     expect(store.user).toBeNull();
     expect(store.LoginToken).toBeNull();
+  });
+
+  it('logout still removes the token when the user record cannot be written', async () => {
+    store.LoginToken = 'T';
+    store.setUser.mockRejectedValueOnce(new Error('disk full'));
+    await expect(service.logout()).rejects.toThrow('disk full');
+    expect(store.resetSelections).toHaveBeenCalled();
+    expect(store.LoginToken).toBeNull();
+  });
+
+  describe('with the remote-log SDK present', () => {
+    const sdk = { setDeviceKey: vi.fn(), removeDeviceKey: vi.fn() };
+    const global = globalThis as { Bugfender?: typeof sdk };
+
+    beforeEach(() => {
+      global.Bugfender = sdk;
+    });
+    afterEach(() => {
+      delete global.Bugfender;
+    });
+
+    it('sign-in sets the user key, sign-out removes the device and user keys', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const message = firstValueFrom(service.login('ann', 'pw', 3));
+      http.expectOne(API + '/users/login/mobile').flush({ status: 200, data: { userId: 5, login: 'ann', token: 'T' } });
+      await message;
+      expect(sdk.setDeviceKey).toHaveBeenCalledWith('user', 'ann');
+
+      await service.logout();
+      expect(sdk.removeDeviceKey.mock.calls).toEqual([['deviceId'], ['user']]);
+      log.mockRestore();
+    });
   });
 });

@@ -38,7 +38,8 @@ export class AuthenticationService extends ApiService {
 
   onLoginSuccess(reply: ApiResponse<SignedInUser> | null): string {
     const record = reply?.data;
-    if (reply?.status === 200 && record) {
+    // A success without a user record signs nobody in; the caller still gets the message.
+    if (reply?.status === 200 && typeof record === 'object' && record !== null) {
       record.valid = true;
       const { token, ...user } = record;
       this.store
@@ -53,11 +54,15 @@ export class AuthenticationService extends ApiService {
 
   async logout(): Promise<void> {
     this.store.resetSelections();
-    await this.store.setUser(null);
-    this.store.LoginToken = null;
-    const keys = remoteLogKeys();
-    keys?.removeDeviceKey('deviceId');
-    keys?.removeDeviceKey('user');
+    try {
+      await this.store.setUser(null);
+    } finally {
+      // A failed write of the user record must not leave the token behind for the next start.
+      this.store.LoginToken = null;
+      const keys = remoteLogKeys();
+      keys?.removeDeviceKey('deviceId');
+      keys?.removeDeviceKey('user');
+    }
   }
 
   async isAuthenticated(): Promise<boolean> {

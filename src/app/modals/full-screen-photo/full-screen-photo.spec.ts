@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { AlertController, ModalController } from '@ionic/angular/lazy';
 import type { AlertOptions } from '@ionic/angular/lazy';
+import { PhotoFiles } from '../../platform/files';
+import { FakePhotoFiles } from '../../platform/testing/fake-photo-files';
 import type { PhotoUpload } from '../../services/uploads/photos';
 import { ModalsModule } from '../modals.module';
 import { UI_KIT_TEST_PROVIDERS } from '../testing/ui-kit';
@@ -10,7 +12,7 @@ import { FullScreenPhoto } from './full-screen-photo';
 
 const PHOTO = { uuid: 'p-1', webPath: 'blob:http://localhost/photo-1' } as PhotoUpload;
 
-function viewer(photo: PhotoUpload = PHOTO) {
+function viewer(photo: PhotoUpload = PHOTO, files = new FakePhotoFiles()) {
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
   let alertOptions: AlertOptions | undefined;
   const alert = { present: vi.fn(() => Promise.resolve()) };
@@ -25,6 +27,7 @@ function viewer(photo: PhotoUpload = PHOTO) {
     modal as unknown as ModalController,
     alertCtrl as unknown as AlertController,
     sanitizer as unknown as DomSanitizer,
+    files,
   );
   dialog.photo = photo;
   dialog.deletable = true;
@@ -66,6 +69,14 @@ describe('FullScreenPhoto', () => {
   it('shows the camera’s address unchanged', () => {
     expect(viewer().dialog.photoUrl).toEqual({ trusted: PHOTO.webPath });
   });
+
+  it('shows a photo kept from an earlier run by its stored file', async () => {
+    const files = new FakePhotoFiles();
+    const stored = await files.writeFile('photos/p-2.jpg', 'AAAA');
+    const { dialog } = viewer({ uuid: 'p-2', ...stored, webPath: 'blob:from-an-earlier-run' } as PhotoUpload, files);
+    await Promise.resolve();
+    expect(dialog.photoUrl).toEqual({ trusted: 'blob:shown' + stored.filePath });
+  });
 });
 
 @Component({
@@ -83,7 +94,9 @@ describe('FullScreenPhoto view', () => {
     ${false}  | ${['Close']}
     ${true}   | ${['Close', 'Delete']}
   `('with deletable $deletable offers $buttons', ({ deletable, buttons }) => {
-    TestBed.configureTestingModule({ providers: UI_KIT_TEST_PROVIDERS });
+    TestBed.configureTestingModule({
+      providers: [...UI_KIT_TEST_PROVIDERS, { provide: PhotoFiles, useClass: FakePhotoFiles }],
+    });
     const fixture = TestBed.createComponent(ViewerHost);
     fixture.componentInstance.deletable = deletable;
     fixture.detectChanges();

@@ -3,6 +3,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { AlertController, ModalController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { closeCircle, trash } from 'ionicons/icons';
+import { PhotoFiles } from '../../platform/files';
 import type { PhotoUpload } from '../../services/uploads/photos';
 
 export const DELETE_ROLE = 'delete';
@@ -26,6 +27,7 @@ export class FullScreenPhoto {
     private readonly modalCtrl: ModalController,
     private readonly alertCtrl: AlertController,
     private readonly sanitizer: DomSanitizer,
+    private readonly files: PhotoFiles,
   ) {
     addIcons({ 'close-circle': closeCircle, trash });
   }
@@ -33,7 +35,19 @@ export class FullScreenPhoto {
   @Input()
   set photo(photo: PhotoUpload | undefined) {
     this._photo = photo;
-    this.photoUrl = photo?.webPath ? this.sanitizer.bypassSecurityTrustResourceUrl(photo.webPath) : null;
+    this.photoUrl = photo?.webPath ? this.trusted(photo.webPath) : null;
+    if (photo) {
+      // The kept web path may be from an earlier run; show the stored file's current address.
+      void this.files.displayAddress(photo).then((address) => {
+        if (this._photo === photo && address !== photo.webPath) {
+          this.photoUrl = this.trusted(address);
+        }
+      });
+    }
+  }
+
+  private trusted(address: string): SafeResourceUrl {
+    return this.sanitizer.bypassSecurityTrustResourceUrl(address);
   }
   get photo(): PhotoUpload | undefined {
     return this._photo;

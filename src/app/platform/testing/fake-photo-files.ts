@@ -18,6 +18,10 @@ export class FakePhotoFiles implements PhotoFiles {
     return data;
   }
 
+  async displayAddress(file: StoredFile): Promise<string> {
+    return this.files.has(file.filePath) ? 'blob:shown' + file.filePath : file.webPath;
+  }
+
   async deleteFile(filePath: string): Promise<void> {
     if (!this.files.delete(filePath)) {
       throw new Error('File does not exist.');

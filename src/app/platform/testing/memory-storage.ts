@@ -11,6 +11,7 @@ export class MemoryStorage implements PlatformStore {
   private openStore!: () => void;
   private readonly opened = new Promise<void>((resolve) => (this.openStore = resolve));
   private readGate: Promise<void> | null = null;
+  private readonly failingReads = new Set<string>();
 
   constructor(options: { ready?: boolean; data?: Record<string, unknown> } = {}) {
     Object.entries(options.data ?? {}).forEach(([key, value]) => this.data.set(key, value));
@@ -33,6 +34,9 @@ export class MemoryStorage implements PlatformStore {
     if (gate) {
       await gate;
     }
+    if (this.failingReads.delete(key)) {
+      throw new Error(`read of ${key} failed`);
+    }
     return this.data.has(key) ? this.data.get(key) : null;
   }
 
@@ -53,6 +57,11 @@ export class MemoryStorage implements PlatformStore {
       this.readGate = null;
       release();
     };
+  }
+
+  /** Makes the next read of `key` fail once, as a storage engine may under pressure. */
+  failNextRead(key: string): void {
+    this.failingReads.add(key);
   }
 
   /** The parsed JSON stored under a key, for assertions. */

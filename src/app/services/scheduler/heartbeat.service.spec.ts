@@ -209,6 +209,31 @@ describe('HeartbeatService', () => {
     expect(logged('Heartbeat sent')).toBe(true);
   });
 
+  it.each<[string, () => void]>([
+    [
+      'the device reading',
+      () =>
+        vi
+          .spyOn(TestBed.inject(DeviceInformation), 'getInfo')
+          .mockRejectedValueOnce(new Error('no plugin')),
+    ],
+    [
+      'the push registration',
+      () => store.getRegistrationToken.mockRejectedValueOnce(new Error('locked')),
+    ],
+    ['the timestamps', () => store.getTimestamps.mockRejectedValueOnce(new Error('locked'))],
+  ])('a failure to read %s loses only that beat, with a line', async (_case, fail) => {
+    fail();
+    await service.init();
+
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(apollo.runMutation).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Unable to send a heartbeat', expect.any(Error));
+
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(apollo.runMutation).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps one timer when init is reached twice at once, and a second init later only logs', async () => {
     await Promise.all([service.init(), service.init()]);
     await service.init();

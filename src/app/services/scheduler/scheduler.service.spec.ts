@@ -350,6 +350,35 @@ describe('SchedulerService', () => {
     );
   });
 
+  describe('saving after an answer', () => {
+    it.each<[string, () => Promise<void>, string]>([
+      [
+        'the marked handheld events',
+        () => {
+          store.hhEvents = [hhEvent('e1')];
+          store.saveHandheldEvents.mockRejectedValueOnce(new Error('disk full'));
+          return scheduler.uploadHandheldEvents();
+        },
+        'Scheduler: Unable to save uploaded handheld events',
+      ],
+      [
+        'the updated QA items',
+        () => {
+          store.qaItems = [qaItem('a')];
+          tessaly.uploadQaItems.mockReturnValue(of([{ uuid: 'a', _id: 1, uploaded: true }]));
+          store.saveQaItems.mockRejectedValueOnce(new Error('disk full'));
+          return scheduler.uploadQAItems();
+        },
+        'Unable to save uploaded QA items',
+      ],
+    ])('writes an error line when %s cannot be saved', async (_case, upload, line) => {
+      await upload();
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(logger.error).toHaveBeenCalledWith(line, expect.any(Error));
+    });
+  });
+
   describe('position watch', () => {
     it('asks for high accuracy only and writes each reading with coordinates as the last position', async () => {
       await scheduler.init();
@@ -402,6 +431,18 @@ describe('SchedulerService', () => {
       expect([...positions.watches.keys()]).toEqual(['watch-2']);
       await tick();
       expect(replication.refresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('a position watch that could not start is not reported as stopped', async () => {
+      vi.spyOn(positions, 'watchPosition').mockRejectedValueOnce(new Error('no geolocation'));
+      await scheduler.init();
+      await vi.advanceTimersByTimeAsync(0);
+
+      scheduler.stop();
+
+      expect(console.error).toHaveBeenCalledWith('Scheduler: position error' + 'no geolocation');
+      expect(consoleLines()).not.toContain('Scheduler: Stopped location tracking');
+      expect(infoLines()).toContain(' Scheduler: STOPPED');
     });
 
     it('clears a watch whose id arrives only after stop', async () => {

@@ -204,6 +204,10 @@ export class SchedulerService {
         },
         (error: unknown) => {
           console.error('Scheduler: position error' + errorText(error));
+          // No watch was started, so a later stop has nothing to clear.
+          if (this.watchRequest === request) {
+            this.watchRequest = undefined;
+          }
           return undefined;
         },
       );

@@ -51,16 +51,21 @@ export class StorageProvider {
   }
 
   async getObject<T = unknown>(key: string): Promise<T | null> {
-    const storedKey = this.getKey(key);
     try {
-      await this.readySignal;
-      const text = await this.store.get(storedKey);
-      const value = text === null || text === undefined ? null : JSON.parse(text);
-      return isEmptyValue(value) ? null : (value as T);
+      return await this.readObject<T>(key);
     } catch (err) {
       console.error('StorageProvider.getObject()', err);
       return null;
     }
+  }
+
+  /** Like `getObject`, but a failed read rejects instead of looking like an absent key. */
+  async readObject<T = unknown>(key: string): Promise<T | null> {
+    const storedKey = this.getKey(key);
+    await this.readySignal;
+    const text = await this.store.get(storedKey);
+    const value = text === null || text === undefined ? null : JSON.parse(text);
+    return isEmptyValue(value) ? null : (value as T);
   }
 
   setObject(key: string, value: unknown): Promise<void> {

@@ -305,6 +305,19 @@ describe('PhotoUploader', () => {
       vi.mocked(console.log).mockRestore();
     });
 
+    it('drops the data of a send that the restart cut off, and reads the file afresh', async () => {
+      store.items = await storedItems();
+      const waiting = store.items[0].photos[1];
+      waiting.photo = 'stale';
+      await uploader.restoreQueue();
+      expect(waiting.photo).toBeNull();
+
+      await uploader.uploadPhoto(waiting);
+      const req = uploadOf(waiting);
+      expect(req.request.body.photo).toBe(DATA);
+      req.flush({ status: 200 });
+    });
+
     it('does not queue a photo twice', async () => {
       store.items = await storedItems();
       uploader.addPhoto(store.items[2].photos[0]);

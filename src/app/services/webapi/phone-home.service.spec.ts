@@ -73,6 +73,12 @@ describe('PhoneHomeService.checkActivationStatus', () => {
     req.flush({ status: 200, data: acceptedData() });
   });
 
+  it.each(['.', '..'])('refuses the code %j without a request, as it would move the address', async (code) => {
+    const error = await firstValueFrom(service.checkActivationStatus(code)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    http.expectNone(() => true);
+  });
+
   it('sends the device id, app name, code and local time in whole seconds', () => {
     vi.useFakeTimers({ now: 1_700_000_000_999 });
     store.DeviceID = 'device-1';

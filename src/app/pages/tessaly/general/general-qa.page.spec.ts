@@ -200,6 +200,19 @@ describe('GeneralQAPage', () => {
     expect(flasher.show).toHaveBeenCalledWith('store broken', Consts.TIME_05_SECONDS, false);
   });
 
+  it('reports no check as added when the device cannot store it, and queues none of its photos', async () => {
+    const { page, store, uploader, flasher } = setup();
+    await takePhotos(page, 1);
+    const form = page.qaItem!;
+    store.addQaItem.mockRejectedValueOnce(new Error('read of QA_QA_ITEMS failed'));
+    await page.createQa();
+    expect(flasher.show).not.toHaveBeenCalledWith('QA added', expect.anything(), true);
+    expect(flasher.show).toHaveBeenCalledWith('read of QA_QA_ITEMS failed', Consts.TIME_05_SECONDS, false);
+    expect(uploader.addPhoto).not.toHaveBeenCalled();
+    expect(page.qaItem).toBe(form);
+    expect(page.qaItem!.photos).toHaveLength(1);
+  });
+
   it.each([
     ['nothing changed', () => undefined, false],
     ['only notes typed', (p: GeneralQAPage) => (p.qaItem!.notes = 'x'), false],

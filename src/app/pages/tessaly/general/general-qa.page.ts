@@ -224,12 +224,10 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
         item.latitude = position.coords.latitude;
         item.longitude = position.coords.longitude;
       }
+      // Waited for, so that a check the device could not store is never reported as added: the form
+      // stays as it is for another try, and its photos join the upload queue only with a stored check.
+      await this.appStore.addQaItem(item);
       item.photos.forEach((photo) => this.photoUploader.addPhoto(photo));
-      this.appStore
-        .addQaItem(item)
-        .catch((error: unknown) =>
-          this.logger.error('GeneralQAPage: unable to store the QA item', error),
-        );
       this.flasher.show('QA added', Consts.TIME_02_SECONDS, true);
       this.resetState();
     } catch (error) {

@@ -8,6 +8,8 @@ import { FlasherProvider } from '../../../components/flasher/flasher.provider';
 import { ModalsModule } from '../../../modals/modals.module';
 import { QAItem } from '../../../models';
 import { ConfirmDialog } from '../../../platform/dialog';
+import { PhotoFiles } from '../../../platform/files';
+import { FakePhotoFiles } from '../../../platform/testing/fake-photo-files';
 import { LoggerService } from '../../../services/logging/logger.service';
 import { SchedulerService } from '../../../services/scheduler/scheduler.service';
 import { PhotoType, PhotoUpload } from '../../../services/uploads/photos';
@@ -77,6 +79,7 @@ function setup(update: () => unknown = () => of(true)) {
       { provide: ConfirmDialog, useValue: confirm },
       { provide: LoggerService, useValue: { error: vi.fn() } },
       { provide: ModalController, useValue: modalCtrl },
+      { provide: PhotoFiles, useClass: FakePhotoFiles },
     ],
   });
   const fixture = TestBed.createComponent(HistoryEditPage);

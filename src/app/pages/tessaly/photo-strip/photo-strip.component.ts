@@ -1,5 +1,7 @@
 import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
 import type { PhotoUpload } from '../../../services/uploads/photos';
+import { PhotoAddressPipe } from './photo-address.pipe';
 
 /**
  * A horizontal, snapping strip of photo cards without wrap-around. `perView` above 1 lets the
@@ -7,6 +9,7 @@ import type { PhotoUpload } from '../../../services/uploads/photos';
  */
 @Component({
   selector: 'photo-strip',
+  imports: [AsyncPipe, PhotoAddressPipe],
   templateUrl: './photo-strip.component.html',
   styleUrls: ['./photo-strip.component.scss'],
 })
