@@ -3,15 +3,51 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { addPhoto, byTestId, DEMO, enrol, eventually, inputOf, openApp, pick, runSchedulerTicks, readDeviceStore, signIn, waitForOfflineShell, waitForReferenceData, waitForValue } from './support/app.ts';
+import {
+  addPhoto,
+  byTestId,
+  DEMO,
+  enrol,
+  eventually,
+  inputOf,
+  openApp,
+  pick,
+  runSchedulerTicks,
+  readDeviceStore,
+  signIn,
+  waitForOfflineShell,
+  waitForReferenceData,
+  waitForValue,
+} from './support/app.ts';
 import { launchBrowser, newDevice, type Device } from './support/browser.ts';
 import { startStandin, type Standin } from './support/standin.ts';
 
-interface HandheldRow { eventDescId: number; uuid: string }
-interface QaRow { qaid: number; uuid: string; statusId: number; statusName: string; notes: string; zoneName: string; typeName: string }
-interface PhotoRow { uuid: string; qaid: number; byteSize: number; deleted: boolean }
+interface HandheldRow {
+  eventDescId: number;
+  uuid: string;
+}
+interface QaRow {
+  qaid: number;
+  uuid: string;
+  statusId: number;
+  statusName: string;
+  notes: string;
+  zoneName: string;
+  typeName: string;
+}
+interface PhotoRow {
+  uuid: string;
+  qaid: number;
+  byteSize: number;
+  deleted: boolean;
+}
 
-const EVENT = { LoginSuccessful: 1, LoginUnsuccessful: 2, LoggedOut: 3, ActivationFailed: 5 } as const;
+const EVENT = {
+  LoginSuccessful: 1,
+  LoginUnsuccessful: 2,
+  LoggedOut: 3,
+  ActivationFailed: 5,
+} as const;
 
 let browser: Browser;
 let standin: Standin;
@@ -61,7 +97,8 @@ async function recordCheck(notes: string, photos: string[]): Promise<void> {
 const handheldEvents = () => standin.inspect<HandheldRow>('handheld-events');
 const qaItems = () => standin.inspect<QaRow>('qa-items');
 const photos = () => standin.inspect<PhotoRow>('photos');
-const countOf = (rows: HandheldRow[], code: number) => rows.filter((row) => row.eventDescId === code).length;
+const countOf = (rows: HandheldRow[], code: number) =>
+  rows.filter((row) => row.eventDescId === code).length;
 
 describe('enrolment and sign-in', () => {
   it('refuses a wrong code and password, then enrols and signs the demo user in', async () => {
@@ -93,7 +130,11 @@ describe('enrolment and sign-in', () => {
 
     // The failed enrolment and the failed sign-in were queued on the device and go up with the first ticks.
     await runSchedulerTicks(page, 1);
-    const events = await eventually(handheldEvents, (rows) => countOf(rows, EVENT.LoginSuccessful) === 1, 'handheld events');
+    const events = await eventually(
+      handheldEvents,
+      (rows) => countOf(rows, EVENT.LoginSuccessful) === 1,
+      'handheld events',
+    );
     assert.equal(countOf(events, EVENT.ActivationFailed), 1);
     assert.equal(countOf(events, EVENT.LoginUnsuccessful), 1);
   });
@@ -135,7 +176,11 @@ describe('recording a check', () => {
     await device.screenshot('09-edit');
     await byTestId(page, 'update-qa-button').click();
     await page.waitForURL(/\/tessaly\/history$/);
-    const [edited] = await eventually(qaItems, (rows) => rows[0]?.statusName === 'Damaged', 'the edited status');
+    const [edited] = await eventually(
+      qaItems,
+      (rows) => rows[0]?.statusName === 'Damaged',
+      'the edited status',
+    );
     assert.equal(edited.qaid, item.qaid);
   });
 });

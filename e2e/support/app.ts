@@ -2,19 +2,26 @@
 import type { Page } from 'playwright-core';
 import { STANDIN_URL } from './standin.ts';
 
-export const DEMO = { code: '202701', login: 'demo', password: 'demo1234', eventName: 'Demo Festival' } as const;
+export const DEMO = {
+  code: '202701',
+  login: 'demo',
+  password: 'demo1234',
+  eventName: 'Demo Festival',
+} as const;
 export const SCHEDULER_PERIOD_MS = 30_000;
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** Ionic inputs carry the test id on their host; typing goes to the native input inside. */
-export const inputOf = (page: Page, id: string) => page.locator(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`).first();
+export const inputOf = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`).first();
 
 export async function waitForValue(page: Page, id: string, value: string): Promise<void> {
   const input = inputOf(page, id);
   const deadline = Date.now() + 5_000;
   while ((await input.inputValue()) !== value) {
-    if (Date.now() > deadline) throw new Error(`${id} still holds "${await input.inputValue()}", expected "${value}"`);
+    if (Date.now() > deadline)
+      throw new Error(`${id} still holds "${await input.inputValue()}", expected "${value}"`);
     await page.waitForTimeout(100);
   }
 }
@@ -44,7 +51,9 @@ export async function readDeviceStore<T>(page: Page, key: string): Promise<T | n
       open.onerror = () => reject(open.error);
     });
     const request = db.transaction('_ionickv').objectStore('_ionickv').get(storedKey);
-    const value = await new Promise<unknown>((resolve) => (request.onsuccess = () => resolve(request.result)));
+    const value = await new Promise<unknown>(
+      (resolve) => (request.onsuccess = () => resolve(request.result)),
+    );
     db.close();
     return value;
   }, key);
@@ -103,11 +112,17 @@ export async function runSchedulerTicks(page: Page, ticks = 2): Promise<void> {
 }
 
 /** Waits, with real time, for the server to report what the test expects. */
-export async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, timeoutMs = 15_000): Promise<T> {
+export async function eventually<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   let last = await read();
   while (!done(last)) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}; last value: ${JSON.stringify(last)}`);
+    if (Date.now() > deadline)
+      throw new Error(`timed out waiting for ${what}; last value: ${JSON.stringify(last)}`);
     await new Promise((resolve) => setTimeout(resolve, 250));
     last = await read();
   }

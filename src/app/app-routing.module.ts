@@ -10,7 +10,8 @@ import { LoginGuard } from './security/guards/login.guard';
 export const routes: Routes = [
   {
     path: 'eventcode',
-    loadChildren: () => import('./pages/eventcode/event-code.module').then((m) => m.EventCodePageModule),
+    loadChildren: () =>
+      import('./pages/eventcode/event-code.module').then((m) => m.EventCodePageModule),
     canActivate: [EventGuard],
   },
   {

@@ -17,7 +17,9 @@ import type { HeartbeatService } from './services/scheduler/heartbeat.service';
 import type { SchedulerService } from './services/scheduler/scheduler.service';
 
 /** Everything MyApp talks to, as fakes that record what happened in one shared list. */
-function shell(options: { platform?: string; url?: string; browserLang?: string; topModal?: boolean } = {}) {
+function shell(
+  options: { platform?: string; url?: string; browserLang?: string; topModal?: boolean } = {},
+) {
   const events: string[] = [];
   const service = (name: string) => ({
     start: vi.fn(() => void events.push(name + '.start')),
@@ -74,7 +76,20 @@ function shell(options: { platform?: string; url?: string; browserLang?: string;
       push,
       app,
     );
-  return { events, store, modal, modalCtrl, router, translate, toasts, documents, network, push, app, create };
+  return {
+    events,
+    store,
+    modal,
+    modalCtrl,
+    router,
+    translate,
+    toasts,
+    documents,
+    network,
+    push,
+    app,
+    create,
+  };
 }
 
 /** Lets the promise chains started by listeners run. */
@@ -102,7 +117,11 @@ describe('MyApp', () => {
     it('runs once: settings before anything else, a second call only logs', () => {
       const { create } = shell();
       const app = create();
-      expect(logged().slice(0, 3)).toEqual(['Starting App', 'Initializing App', 'Production mode: false']);
+      expect(logged().slice(0, 3)).toEqual([
+        'Starting App',
+        'Initializing App',
+        'Production mode: false',
+      ]);
       expect(Consts.APP_NAME).toBe('qa');
       expect(app.initialized).toBe(true);
 
@@ -115,12 +134,15 @@ describe('MyApp', () => {
       browserLang  | used
       ${'de'}      | ${'de'}
       ${undefined} | ${'en'}
-    `('uses the web view language $browserLang as $used, with "en" behind it', ({ browserLang, used }) => {
-      const { create, translate } = shell({ browserLang });
-      create();
-      expect(translate.setFallbackLang).toHaveBeenCalledWith('en');
-      expect(translate.use).toHaveBeenCalledWith(used);
-    });
+    `(
+      'uses the web view language $browserLang as $used, with "en" behind it',
+      ({ browserLang, used }) => {
+        const { create, translate } = shell({ browserLang });
+        create();
+        expect(translate.setFallbackLang).toHaveBeenCalledWith('en');
+        expect(translate.use).toHaveBeenCalledWith(used);
+      },
+    );
 
     it('stores the device information and registers for push with its uuid and platform', async () => {
       const { create, store, push } = shell();
@@ -215,7 +237,10 @@ describe('MyApp', () => {
     }
 
     it('closes the open dialog and nothing else', async () => {
-      const { press, modal, outlets, toasts, app } = await started({ topModal: true, url: '/login' });
+      const { press, modal, outlets, toasts, app } = await started({
+        topModal: true,
+        url: '/login',
+      });
       await press();
       expect(modal.dismiss).toHaveBeenCalled();
       expect([toasts.length, app.exits, outlets[0].pop.mock.calls.length]).toEqual([0, 0, 0]);
@@ -236,18 +261,21 @@ describe('MyApp', () => {
       expect(toasts).toEqual([]);
     });
 
-    it.each(['/login', '/eventcode'])('on Android leaves the app on a second press on %s', async (url) => {
-      const { press, toasts, app, outlets } = await started({ url });
-      await press();
-      expect(toasts.map((t) => t.options)).toEqual([
-        { message: 'Press Back again to exit the app', position: 'bottom', duration: 750 },
-      ]);
-      expect(app.exits).toBe(0);
+    it.each(['/login', '/eventcode'])(
+      'on Android leaves the app on a second press on %s',
+      async (url) => {
+        const { press, toasts, app, outlets } = await started({ url });
+        await press();
+        expect(toasts.map((t) => t.options)).toEqual([
+          { message: 'Press Back again to exit the app', position: 'bottom', duration: 750 },
+        ]);
+        expect(app.exits).toBe(0);
 
-      await press();
-      expect(app.exits).toBe(1);
-      expect(outlets[0].pop).not.toHaveBeenCalled();
-    });
+        await press();
+        expect(app.exits).toBe(1);
+        expect(outlets[0].pop).not.toHaveBeenCalled();
+      },
+    );
 
     it('disarms 2,000 ms after the toast is gone, so a later press warns again', async () => {
       const { press, toasts, app } = await started({ url: '/login' });

@@ -88,7 +88,9 @@ export class MyApp {
 
   initPlugins(): void {
     this.splashScreen.hide().catch((error: unknown) => console.error(error));
-    this.statusBar.setDarkStyle().catch((error: unknown) => console.error('Unable to style the status bar', error));
+    this.statusBar
+      .setDarkStyle()
+      .catch((error: unknown) => console.error('Unable to style the status bar', error));
     this.device
       .getInfo()
       .then((info) => {
@@ -111,7 +113,9 @@ export class MyApp {
       await this.push.onNotification((notification) =>
         console.log('Firebase Cloud Messaging: notification received', notification),
       );
-      this.push.register().catch((error: unknown) => console.error('Unable to use Push Notifications', error));
+      this.push
+        .register()
+        .catch((error: unknown) => console.error('Unable to use Push Notifications', error));
       console.log('Firebase Cloud Messaging configured');
     } catch (error) {
       console.error('Unable to use Push Notifications', error);
@@ -184,13 +188,17 @@ export class MyApp {
     // Nothing reads the cloud copy back, so a failed write only leaves a log line.
     this.documents
       .merge('registrations/' + hhid, registration)
-      .catch((error: unknown) => console.warn('Unable to write the push registration document', error));
+      .catch((error: unknown) =>
+        console.warn('Unable to write the push registration document', error),
+      );
   }
 }
 
 /** Lets a service call run on without waiting, but logs its failure. */
 function unawaited(result: void | Promise<void>, service: string): void {
   if (result instanceof Promise) {
-    result.catch((error: unknown) => console.error('Unable to start or pause the ' + service, error));
+    result.catch((error: unknown) =>
+      console.error('Unable to start or pause the ' + service, error),
+    );
   }
 }

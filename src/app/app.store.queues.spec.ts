@@ -100,25 +100,32 @@ describe('AppStore: upload queues, timestamps and reset', () => {
 
     it.each([
       ['a check', (s: AppStore) => s.addQaItem(qaItem({ notes: 'new' })), 'QA_QA_ITEMS'],
-      ['a handheld event', (s: AppStore) => s.addHandheldEvent(handheldEvent()), 'QA_HANDHELD_EVENTS'],
+      [
+        'a handheld event',
+        (s: AppStore) => s.addHandheldEvent(handheldEvent()),
+        'QA_HANDHELD_EVENTS',
+      ],
       ['the clean-up of uploaded records', (s: AppStore) => s.removeUploadedItems(), 'QA_QA_ITEMS'],
-    ])('a failed read of the stored queue keeps its records when adding %s', async (_what, change, key) => {
-      const first = createAppStore();
-      await first.appStore.addQaItem(qaItem({ notes: 'old' }));
-      await first.appStore.addHandheldEvent(handheldEvent());
-      await settle();
-      const stored = first.store.data.get(key);
+    ])(
+      'a failed read of the stored queue keeps its records when adding %s',
+      async (_what, change, key) => {
+        const first = createAppStore();
+        await first.appStore.addQaItem(qaItem({ notes: 'old' }));
+        await first.appStore.addHandheldEvent(handheldEvent());
+        await settle();
+        const stored = first.store.data.get(key);
 
-      const { appStore, store } = createAppStore(first.store);
-      store.failNextRead(key);
-      await expect(change(appStore)).rejects.toThrow(/failed/);
-      await settle();
-      expect(store.data.get(key)).toBe(stored);
+        const { appStore, store } = createAppStore(first.store);
+        store.failNextRead(key);
+        await expect(change(appStore)).rejects.toThrow(/failed/);
+        await settle();
+        expect(store.data.get(key)).toBe(stored);
 
-      await change(appStore);
-      await settle();
-      expect((store.json(key) as unknown[]).length).toBeGreaterThanOrEqual(1);
-    });
+        await change(appStore);
+        await settle();
+        expect((store.json(key) as unknown[]).length).toBeGreaterThanOrEqual(1);
+      },
+    );
 
     it('addQaItem makes a new list, so a holder of the previous list keeps its contents', async () => {
       const { appStore } = createAppStore();

@@ -10,7 +10,10 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
   const injector = Injector.create({
     providers: [
       { provide: HttpClient, useValue: http },
-      { provide: TRANSLATE_HTTP_LOADER_CONFIG, useValue: { resources: [{ prefix: TRANSLATIONS_PATH, suffix: '.json' }] } },
+      {
+        provide: TRANSLATE_HTTP_LOADER_CONFIG,
+        useValue: { resources: [{ prefix: TRANSLATIONS_PATH, suffix: '.json' }] },
+      },
     ],
   });
   return runInInjectionContext(injector, () => new TranslateHttpLoader());

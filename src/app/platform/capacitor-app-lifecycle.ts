@@ -15,7 +15,10 @@ export class CapacitorAppLifecycle implements AppLifecycle {
       console.info('Back button: not available on this platform');
       return Promise.resolve(NO_LISTENER);
     }
-    return App.addListener('backButton', zoned(this.zone, () => listener()));
+    return App.addListener(
+      'backButton',
+      zoned(this.zone, () => listener()),
+    );
   }
 
   exitApp(): Promise<void> {

@@ -24,7 +24,9 @@ export class CapacitorCamera implements Camera {
       correctOrientation: options.correctOrientation,
       webUseInput: true,
     });
-    const base64 = result.uri ? await this.files.readFile(result.uri) : await readWebPath(result.webPath);
+    const base64 = result.uri
+      ? await this.files.readFile(result.uri)
+      : await readWebPath(result.webPath);
     const stored = await this.files.writeFile(`photos/${uuidv4()}.jpg`, base64);
     return { path: stored.filePath, webPath: stored.webPath };
   }

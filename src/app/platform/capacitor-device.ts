@@ -9,7 +9,11 @@ import type { DeviceInformation } from './device';
 @Injectable()
 export class CapacitorDeviceInformation implements DeviceInformation {
   async getInfo(): Promise<DeviceInfo> {
-    const [info, id, appVersion] = await Promise.all([Device.getInfo(), Device.getId(), this.appVersion()]);
+    const [info, id, appVersion] = await Promise.all([
+      Device.getInfo(),
+      Device.getId(),
+      this.appVersion(),
+    ]);
     return { ...info, uuid: id.identifier, appVersion };
   }
 

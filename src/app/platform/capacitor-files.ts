@@ -13,7 +13,12 @@ export class CapacitorPhotoFiles implements PhotoFiles {
   private readonly addresses = new Map<string, string>();
 
   async writeFile(path: string, base64: string): Promise<StoredFile> {
-    const { uri } = await Filesystem.writeFile({ path, data: base64, directory: Directory.Data, recursive: true });
+    const { uri } = await Filesystem.writeFile({
+      path,
+      data: base64,
+      directory: Directory.Data,
+      recursive: true,
+    });
     if (Capacitor.isNativePlatform()) {
       return { filePath: uri, webPath: Capacitor.convertFileSrc(uri) };
     }

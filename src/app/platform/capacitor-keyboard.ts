@@ -10,11 +10,21 @@ export class CapacitorKeyboard implements Keyboard {
   private readonly zone = inject(NgZone);
 
   onShow(listener: () => void): Promise<ListenerHandle> {
-    return this.available() ? KeyboardPlugin.addListener('keyboardDidShow', zoned(this.zone, () => listener())) : Promise.resolve(NO_LISTENER);
+    return this.available()
+      ? KeyboardPlugin.addListener(
+          'keyboardDidShow',
+          zoned(this.zone, () => listener()),
+        )
+      : Promise.resolve(NO_LISTENER);
   }
 
   onHide(listener: () => void): Promise<ListenerHandle> {
-    return this.available() ? KeyboardPlugin.addListener('keyboardDidHide', zoned(this.zone, () => listener())) : Promise.resolve(NO_LISTENER);
+    return this.available()
+      ? KeyboardPlugin.addListener(
+          'keyboardDidHide',
+          zoned(this.zone, () => listener()),
+        )
+      : Promise.resolve(NO_LISTENER);
   }
 
   private available(): boolean {

@@ -11,7 +11,9 @@ export class CapacitorNetworkStatus implements NetworkStatus {
   onChange(listener: (change: NetworkChange) => void): Promise<ListenerHandle> {
     return Network.addListener(
       'networkStatusChange',
-      zoned(this.zone, (status) => listener({ connected: status.connected, connectionType: status.connectionType })),
+      zoned(this.zone, (status) =>
+        listener({ connected: status.connected, connectionType: status.connectionType }),
+      ),
     );
   }
 }

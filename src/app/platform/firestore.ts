@@ -12,7 +12,9 @@ export abstract class DocumentStore {
 // A Firestore client for `firebaseConfig` plugs in here; this build carries none.
 function createDocumentStore(): DocumentStore {
   if (firebaseConfig.projectId) {
-    console.warn(`Cloud project "${firebaseConfig.projectId}" is set, but this build has no Firestore client`);
+    console.warn(
+      `Cloud project "${firebaseConfig.projectId}" is set, but this build has no Firestore client`,
+    );
   }
   return new LoggingDocumentStore();
 }

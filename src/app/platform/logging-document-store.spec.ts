@@ -5,7 +5,11 @@ describe('LoggingDocumentStore', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const token = 'fcm-token-abcdefghijklmnopqrstuvwxyz';
 
-    await new LoggingDocumentStore().merge('registrations/device-1', { hhid: 'device-1', platform: 'web', token });
+    await new LoggingDocumentStore().merge('registrations/device-1', {
+      hhid: 'device-1',
+      platform: 'web',
+      token,
+    });
 
     const [line, fields] = log.mock.calls[0] as [string, Record<string, unknown>];
     expect(line).toContain('registrations/device-1');

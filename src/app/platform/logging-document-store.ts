@@ -16,7 +16,9 @@ export function redact(fields: object): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(fields).map(([name, value]) => [
       name,
-      SECRET_FIELDS.has(name) && typeof value === 'string' ? value.slice(0, SHOWN_SECRET_CHARS) + '…' : value,
+      SECRET_FIELDS.has(name) && typeof value === 'string'
+        ? value.slice(0, SHOWN_SECRET_CHARS) + '…'
+        : value,
     ]),
   );
 }

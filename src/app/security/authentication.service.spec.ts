@@ -16,7 +16,12 @@ function base64url(value: object): string {
 
 /** An unsigned token that expires `seconds` from now. */
 function tokenExpiringIn(seconds: number): string {
-  return base64url({ alg: 'none' }) + '.' + base64url({ exp: Math.floor(Date.now() / 1000) + seconds }) + '.sig';
+  return (
+    base64url({ alg: 'none' }) +
+    '.' +
+    base64url({ exp: Math.floor(Date.now() / 1000) + seconds }) +
+    '.sig'
+  );
 }
 
 function fakeStore() {
@@ -66,7 +71,10 @@ describe('AuthenticationService', () => {
       const req = http.expectOne(API + '/users/login/mobile');
       expect(req.request.method).toBe('POST');
       expect(req.request.body).toEqual({ login: 'ann', password: 'pw', hhid: 'dev-1', orgId: 3 });
-      req.flush({ status: 200, data: { userId: 5, login: 'ann', firstName: 'Ann', lastName: 'Lee', token: 'T' } });
+      req.flush({
+        status: 200,
+        data: { userId: 5, login: 'ann', firstName: 'Ann', lastName: 'Lee', token: 'T' },
+      });
 
       await expect(message).resolves.toBe('');
       const user = { userId: 5, login: 'ann', firstName: 'Ann', lastName: 'Lee', valid: true };
@@ -90,17 +98,26 @@ describe('AuthenticationService', () => {
       ['no data', { status: 200, message: 'M' }, 'M'],
       ['null data', { status: 200, data: null }, ''],
       ['data that is not a record', { status: 200, data: 'ok' }, ''],
-    ])('stores nothing for a success with %s, and gives the message', async (_case, reply, expected) => {
-      const message = firstValueFrom(service.login('ann', 'pw', 3));
-      http.expectOne(API + '/users/login/mobile').flush(reply);
-      await expect(message).resolves.toBe(expected);
-      expect(store.setUser).not.toHaveBeenCalled();
-      expect(store.LoginToken).toBeNull();
-    });
+    ])(
+      'stores nothing for a success with %s, and gives the message',
+      async (_case, reply, expected) => {
+        const message = firstValueFrom(service.login('ann', 'pw', 3));
+        http.expectOne(API + '/users/login/mobile').flush(reply);
+        await expect(message).resolves.toBe(expected);
+        expect(store.setUser).not.toHaveBeenCalled();
+        expect(store.LoginToken).toBeNull();
+      },
+    );
   });
 
   describe('isAuthenticated', () => {
-    const valid: UserInfo = { userId: 5, login: 'ann', firstName: 'Ann', lastName: 'Lee', valid: true };
+    const valid: UserInfo = {
+      userId: 5,
+      login: 'ann',
+      firstName: 'Ann',
+      lastName: 'Lee',
+      valid: true,
+    };
     it.each([
       ['a valid user and a live token', valid, () => tokenExpiringIn(3600), true],
       ['no user', null, () => tokenExpiringIn(3600), false],
@@ -128,7 +145,9 @@ describe('AuthenticationService', () => {
     expect(service.getTokenExpiration()).toBeUndefined();
     const token = tokenExpiringIn(60);
     store.LoginToken = token;
-    expect(service.getTokenExpiration()?.getTime()).toBe(JSON.parse(atob(token.split('.')[1])).exp * 1000);
+    expect(service.getTokenExpiration()?.getTime()).toBe(
+      JSON.parse(atob(token.split('.')[1])).exp * 1000,
+    );
   });
 
   it('logout clears the selections, the user and the token', async () => {
@@ -163,7 +182,9 @@ describe('AuthenticationService', () => {
     it('sign-in sets the user key, sign-out removes the device and user keys', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const message = firstValueFrom(service.login('ann', 'pw', 3));
-      http.expectOne(API + '/users/login/mobile').flush({ status: 200, data: { userId: 5, login: 'ann', token: 'T' } });
+      http
+        .expectOne(API + '/users/login/mobile')
+        .flush({ status: 200, data: { userId: 5, login: 'ann', token: 'T' } });
       await message;
       expect(sdk.setDeviceKey).toHaveBeenCalledWith('user', 'ann');
 

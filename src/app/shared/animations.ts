@@ -69,17 +69,26 @@ export const flip = trigger('flip', [
 
 export const flyInBottomSlow = trigger('flyInBottomSlow', [
   state('in', style({ transform: 'translate3d(0,0,0)' })),
-  transition('void => *', [style({ transform: 'translate3d(0,2000px,0)' }), animate('2000ms ease-in-out')]),
+  transition('void => *', [
+    style({ transform: 'translate3d(0,2000px,0)' }),
+    animate('2000ms ease-in-out'),
+  ]),
 ]);
 
 export const flyInBottomFast = trigger('flyInBottomFast', [
   state('in', style({ transform: 'translate3d(0,0,0)' })),
-  transition('void => *', [style({ transform: 'translate3d(0,2000px,0)' }), animate('1000ms ease-in-out')]),
+  transition('void => *', [
+    style({ transform: 'translate3d(0,2000px,0)' }),
+    animate('1000ms ease-in-out'),
+  ]),
 ]);
 
 export const flyInTopSlow = trigger('flyInTopSlow', [
   state('in', style({ transform: 'translate3d(0,0,0)' })),
-  transition('void => *', [style({ transform: 'translate3d(0,-1000px,0)' }), animate('2000ms ease-in-out')]),
+  transition('void => *', [
+    style({ transform: 'translate3d(0,-1000px,0)' }),
+    animate('2000ms ease-in-out'),
+  ]),
 ]);
 
 /** Slides in from the left and out to the right; `duration` in seconds. */

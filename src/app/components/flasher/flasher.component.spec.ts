@@ -67,7 +67,11 @@ describe('message banner', () => {
     banner.show('ok', 3000, true);
     expect(banner.backgroundColor).toBe(SUCCESS_COLOR);
     banner.show('failed', 3000, false);
-    expect([banner.message, banner.backgroundColor, banner.active]).toEqual(['failed', FAILURE_COLOR, true]);
+    expect([banner.message, banner.backgroundColor, banner.active]).toEqual([
+      'failed',
+      FAILURE_COLOR,
+      true,
+    ]);
   });
 
   it('hides at once on a tap; the stale timer later hides only a newer message', async () => {

@@ -35,13 +35,16 @@ describe('StarRating', () => {
     clearable  | after
     ${true}    | ${null}
     ${'false'} | ${3}
-  `('a second tap on the same star with clearable $clearable leaves $after', ({ clearable, after }) => {
-    const { control, reported } = rating({ clearable });
-    control.rate(3);
-    control.rate(3);
-    expect(control.value).toBe(after);
-    expect(reported).toEqual(after === null ? [3, null] : [3]);
-  });
+  `(
+    'a second tap on the same star with clearable $clearable leaves $after',
+    ({ clearable, after }) => {
+      const { control, reported } = rating({ clearable });
+      control.rate(3);
+      control.rate(3);
+      expect(control.value).toBe(after);
+      expect(reported).toEqual(after === null ? [3, null] : [3]);
+    },
+  );
 
   it('shows a half star for a fractional value written by the form, without reporting it back', () => {
     const { control, reported, icons } = rating();
@@ -84,14 +87,17 @@ describe('StarRating', () => {
     expect(control.value).toBe(2);
   });
 
-  it.each([true, 'on', 'ON', ' True ', 'tRuE'])('with readOnly %j taps and keys change nothing', (readOnly) => {
-    const { control, press, reported } = rating({ readOnly });
-    control.rate(4);
-    press('ArrowUp');
-    control.writeValue(2);
-    expect(control.value).toBe(2);
-    expect(reported).toEqual([]);
-  });
+  it.each([true, 'on', 'ON', ' True ', 'tRuE'])(
+    'with readOnly %j taps and keys change nothing',
+    (readOnly) => {
+      const { control, press, reported } = rating({ readOnly });
+      control.rate(4);
+      press('ArrowUp');
+      control.writeValue(2);
+      expect(control.value).toBe(2);
+      expect(reported).toEqual([]);
+    },
+  );
 
   it.each(['yes', 'false', '', 0])('readOnly %j leaves the control editable', (readOnly) => {
     const { control } = rating({ readOnly });
@@ -131,7 +137,8 @@ describe('StarRating in a form', () => {
   it('shows the form value and reports taps to it', () => {
     const fixture = TestBed.createComponent(RatedForm);
     fixture.detectChanges();
-    const icons = () => Array.from(fixture.nativeElement.querySelectorAll('ion-icon')) as HTMLElement[];
+    const icons = () =>
+      Array.from(fixture.nativeElement.querySelectorAll('ion-icon')) as HTMLElement[];
     expect(icons().map((icon) => (icon as HTMLElement & { name: string }).name)).toEqual([
       'star',
       'star',

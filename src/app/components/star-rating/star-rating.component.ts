@@ -23,7 +23,9 @@ const KEY_STEPS: Record<string, number> = {
   templateUrl: './star-rating.component.html',
   styleUrl: './star-rating.component.scss',
   host: { tabindex: '0', '(keydown)': 'onKeyDown($event)' },
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => StarRating), multi: true }],
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => StarRating), multi: true },
+  ],
 })
 export class StarRating implements ControlValueAccessor, OnInit {
   @Input() emptyStarIconName = 'star-outline';

@@ -31,7 +31,8 @@ function viewer(photo: PhotoUpload = PHOTO, files = new FakePhotoFiles()) {
   );
   dialog.photo = photo;
   dialog.deletable = true;
-  const button = (text: string) => alertOptions?.buttons?.find((b) => typeof b !== 'string' && b.text === text);
+  const button = (text: string) =>
+    alertOptions?.buttons?.find((b) => typeof b !== 'string' && b.text === text);
   return { dialog, modal, alert, button, options: () => alertOptions };
 }
 
@@ -40,7 +41,10 @@ describe('FullScreenPhoto', () => {
     const { dialog, modal, alert, button, options } = viewer();
     await dialog.delete();
 
-    expect(options()).toMatchObject({ header: 'Delete photo?', message: 'Are you sure you want to delete this photo?' });
+    expect(options()).toMatchObject({
+      header: 'Delete photo?',
+      message: 'Are you sure you want to delete this photo?',
+    });
     expect(alert.present).toHaveBeenCalled();
     expect(modal.dismiss).not.toHaveBeenCalled();
 
@@ -73,7 +77,10 @@ describe('FullScreenPhoto', () => {
   it('shows a photo kept from an earlier run by its stored file', async () => {
     const files = new FakePhotoFiles();
     const stored = await files.writeFile('photos/p-2.jpg', 'AAAA');
-    const { dialog } = viewer({ uuid: 'p-2', ...stored, webPath: 'blob:from-an-earlier-run' } as PhotoUpload, files);
+    const { dialog } = viewer(
+      { uuid: 'p-2', ...stored, webPath: 'blob:from-an-earlier-run' } as PhotoUpload,
+      files,
+    );
     await Promise.resolve();
     expect(dialog.photoUrl).toEqual({ trusted: 'blob:shown' + stored.filePath });
   });
@@ -102,7 +109,9 @@ describe('FullScreenPhoto view', () => {
     fixture.detectChanges();
     const view = fixture.nativeElement as HTMLElement;
 
-    expect(Array.from(view.querySelectorAll('ion-button')).map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
+    expect(
+      Array.from(view.querySelectorAll('ion-button')).map((b) => b.getAttribute('aria-label')),
+    ).toEqual(buttons);
     expect(view.querySelector('img.photo')?.getAttribute('src')).toBe(PHOTO.webPath);
   });
 });

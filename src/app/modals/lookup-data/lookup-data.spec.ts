@@ -24,7 +24,9 @@ function fakeStore() {
     selectionIds: { zone: 0, type: 0, status: 0 },
     getActiveEventZones: vi.fn(async () => ZONES),
     getQATypes: vi.fn(async () => TYPES),
-    getQAStatusesByType: vi.fn(async (typeId: number) => TYPES.find((t) => t.id === typeId)?.statuses ?? []),
+    getQAStatusesByType: vi.fn(
+      async (typeId: number) => TYPES.find((t) => t.id === typeId)?.statuses ?? [],
+    ),
     getSelectedQaType: vi.fn(async () => store.selectedQaType),
     getActiveEventLocations: vi.fn(async () => [{ id: 3, name: 'North' }]),
     ActiveCoachRoutes: [{ id: 4, name: 'Blue line' }],
@@ -53,22 +55,26 @@ function picker(type: string, inputs: Partial<Pick<LookupData, 'parentId' | 'sel
 
 describe('LookupData', () => {
   it.each`
-    type               | title                 | noDataMessage          | names
-    ${'eventZone'}     | ${'Select Area'}      | ${'NO AREAS'}          | ${['Gate A', 'Gate B']}
-    ${'qaType'}        | ${'Select QA Type'}   | ${'NO QA TYPES'}       | ${['Cleanliness', 'Safety']}
-    ${'eventLocation'} | ${'Select Location'}  | ${'NO LOCATIONS'}      | ${['North']}
-    ${'coachRoute'}    | ${'Select Route'}     | ${'NO ROUTES'}         | ${['Blue line']}
-    ${'coachSchedule'} | ${'Select Bus'}       | ${'NO BUSES ON ROUTE'} | ${['AB-123']}
+    type               | title                | noDataMessage          | names
+    ${'eventZone'}     | ${'Select Area'}     | ${'NO AREAS'}          | ${['Gate A', 'Gate B']}
+    ${'qaType'}        | ${'Select QA Type'}  | ${'NO QA TYPES'}       | ${['Cleanliness', 'Safety']}
+    ${'eventLocation'} | ${'Select Location'} | ${'NO LOCATIONS'}      | ${['North']}
+    ${'coachRoute'}    | ${'Select Route'}    | ${'NO ROUTES'}         | ${['Blue line']}
+    ${'coachSchedule'} | ${'Select Bus'}      | ${'NO BUSES ON ROUTE'} | ${['AB-123']}
   `('$type lists its rows under "$title"', async ({ type, title, noDataMessage, names }) => {
     const { dialog, load } = picker(type);
     await load();
-    expect([dialog.title, dialog.noDataMessage, dialog.noData]).toEqual([title, noDataMessage, false]);
+    expect([dialog.title, dialog.noDataMessage, dialog.noData]).toEqual([
+      title,
+      noDataMessage,
+      false,
+    ]);
     expect(dialog.items.map((item) => item.name)).toEqual(names);
     expect(dialog.items[0].data).toMatchObject({ name: names[0] });
   });
 
   it.each`
-    type           | empty                                                   | message
+    type           | empty                                                                                          | message
     ${'eventZone'} | ${(s: ReturnType<typeof fakeStore>) => s.getActiveEventZones.mockResolvedValue(null as never)} | ${'NO AREAS'}
     ${'eventZone'} | ${(s: ReturnType<typeof fakeStore>) => s.getActiveEventZones.mockResolvedValue([])}            | ${'NO AREAS'}
     ${'qaType'}    | ${(s: ReturnType<typeof fakeStore>) => s.getQATypes.mockResolvedValue([])}                     | ${'NO QA TYPES'}
@@ -82,7 +88,11 @@ describe('LookupData', () => {
   it('qaStatus without parentId and without a selected QA type shows "NO QA STATUSES"', async () => {
     const { dialog, store, load } = picker('qaStatus');
     await load();
-    expect([dialog.title, dialog.noData, dialog.noDataMessage]).toEqual(['Select QA Status', true, 'NO QA STATUSES']);
+    expect([dialog.title, dialog.noData, dialog.noDataMessage]).toEqual([
+      'Select QA Status',
+      true,
+      'NO QA STATUSES',
+    ]);
     expect(store.getQAStatusesByType).not.toHaveBeenCalled();
   });
 
@@ -101,17 +111,20 @@ describe('LookupData', () => {
   });
 
   it.each`
-    type           | given        | stored                     | selectedId
-    ${'eventZone'} | ${undefined} | ${{ zone: 2 }}             | ${2}
-    ${'qaType'}    | ${undefined} | ${{ type: 8 }}             | ${8}
-    ${'eventZone'} | ${1}         | ${{ zone: 2 }}             | ${1}
-    ${'qaType'}    | ${null}      | ${{ type: 7 }}             | ${7}
-  `('$type marks $selectedId (opener gave $given, store holds $stored)', async ({ type, given, stored, selectedId }) => {
-    const { dialog, store, load } = picker(type, { selectedId: given });
-    Object.assign(store.selectionIds, stored);
-    await load();
-    expect(dialog.selectedId).toBe(selectedId);
-  });
+    type           | given        | stored         | selectedId
+    ${'eventZone'} | ${undefined} | ${{ zone: 2 }} | ${2}
+    ${'qaType'}    | ${undefined} | ${{ type: 8 }} | ${8}
+    ${'eventZone'} | ${1}         | ${{ zone: 2 }} | ${1}
+    ${'qaType'}    | ${null}      | ${{ type: 7 }} | ${7}
+  `(
+    '$type marks $selectedId (opener gave $given, store holds $stored)',
+    async ({ type, given, stored, selectedId }) => {
+      const { dialog, store, load } = picker(type, { selectedId: given });
+      Object.assign(store.selectionIds, stored);
+      await load();
+      expect(dialog.selectedId).toBe(selectedId);
+    },
+  );
 
   it.each`
     selectedId | marked
@@ -129,7 +142,11 @@ describe('LookupData', () => {
     const { dialog, store, load } = picker('qaType');
     store.getQATypes.mockRejectedValue(new Error('unreadable'));
     await load();
-    expect([dialog.title, dialog.noData, dialog.noDataMessage]).toEqual(['Select QA Type', true, 'NO QA TYPES']);
+    expect([dialog.title, dialog.noData, dialog.noDataMessage]).toEqual([
+      'Select QA Type',
+      true,
+      'NO QA TYPES',
+    ]);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
   });
@@ -148,13 +165,18 @@ describe('LookupData', () => {
     ${'eventLocation'} | ${[]}
     ${'coachRoute'}    | ${[]}
     ${'coachSchedule'} | ${[]}
-  `('a pick from $type stores $stored and closes with the record and the type', ({ type, stored }) => {
-    const { dialog, store, modal } = picker(type);
-    const row = { id: 9, name: 'Picked', data: { id: 9, name: 'Picked', extra: true } };
-    dialog.selectItem(row);
-    expect(store.calls).toEqual(stored.map((call: unknown[]) => call.map((arg) => (arg === 'ROW' ? row : arg))));
-    expect(modal.dismiss).toHaveBeenCalledWith(row.data, type);
-  });
+  `(
+    'a pick from $type stores $stored and closes with the record and the type',
+    ({ type, stored }) => {
+      const { dialog, store, modal } = picker(type);
+      const row = { id: 9, name: 'Picked', data: { id: 9, name: 'Picked', extra: true } };
+      dialog.selectItem(row);
+      expect(store.calls).toEqual(
+        stored.map((call: unknown[]) => call.map((arg) => (arg === 'ROW' ? row : arg))),
+      );
+      expect(modal.dismiss).toHaveBeenCalledWith(row.data, type);
+    },
+  );
 
   it('picking the same QA type again still clears the status', () => {
     const { dialog, store } = picker('qaType', { selectedId: 7 });
@@ -199,7 +221,9 @@ describe('LookupData view', () => {
 
   it('draws the checked mark on the row whose id matches, as text or number', async () => {
     const view = await render('eventZone', '2');
-    const marks = Array.from(view.querySelectorAll('img.radio-mark')).map((img) => img.getAttribute('src'));
+    const marks = Array.from(view.querySelectorAll('img.radio-mark')).map((img) =>
+      img.getAttribute('src'),
+    );
     expect(marks).toEqual(['assets/icon/icon_unchecked.svg', 'assets/icon/icon_checked.svg']);
     expect(view.textContent).toContain('Select Area');
   });

@@ -6,7 +6,8 @@ import { AppStore } from '../../app.store';
 import { LookupItem } from './lookup-item';
 
 /** The lists the picker can show. */
-export type LookupType = 'eventZone' | 'qaType' | 'qaStatus' | 'eventLocation' | 'coachRoute' | 'coachSchedule';
+export type LookupType =
+  'eventZone' | 'qaType' | 'qaStatus' | 'eventLocation' | 'coachRoute' | 'coachSchedule';
 
 interface LookupRecord {
   id: number;

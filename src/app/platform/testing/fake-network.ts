@@ -11,6 +11,8 @@ export class FakeNetworkStatus extends NetworkStatus {
   }
 
   emit(connected: boolean): void {
-    this.listeners.forEach((listener) => listener({ connected, connectionType: connected ? 'wifi' : 'none' }));
+    this.listeners.forEach((listener) =>
+      listener({ connected, connectionType: connected ? 'wifi' : 'none' }),
+    );
   }
 }

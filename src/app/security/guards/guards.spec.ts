@@ -50,41 +50,47 @@ describe('entry guards', () => {
 
   it.each`
     enrolled | signedIn | admitted | redirect
-    ${false} | ${false}  | ${false} | ${'/eventcode'}
-    ${false} | ${true}   | ${false} | ${'/eventcode'}
-    ${true}  | ${false}  | ${false} | ${'/login'}
-    ${true}  | ${true}   | ${true}  | ${undefined}
-  `('AuthGuard: enrolled $enrolled, signed in $signedIn', async ({ enrolled, signedIn, admitted, redirect }) => {
-    Object.assign(device, { enrolled, signedIn });
-    const guard = new AuthGuard(asStore(), asAuth(), asRouter());
+    ${false} | ${false} | ${false} | ${'/eventcode'}
+    ${false} | ${true}  | ${false} | ${'/eventcode'}
+    ${true}  | ${false} | ${false} | ${'/login'}
+    ${true}  | ${true}  | ${true}  | ${undefined}
+  `(
+    'AuthGuard: enrolled $enrolled, signed in $signedIn',
+    async ({ enrolled, signedIn, admitted, redirect }) => {
+      Object.assign(device, { enrolled, signedIn });
+      const guard = new AuthGuard(asStore(), asAuth(), asRouter());
 
-    expect(await guard.canActivate()).toBe(admitted);
-    // Both answers are read, the enrolment first, before any decision.
-    expect(device.asked).toEqual(['enrolment', 'sign-in']);
-    // The refusal ends the navigation in hand; the redirect is a new navigation a tick later.
-    expect(router.navigateByUrl).not.toHaveBeenCalled();
-    await vi.runAllTimersAsync();
-    expect(router.navigateByUrl.mock.calls).toEqual(redirect ? [[redirect]] : []);
-  });
+      expect(await guard.canActivate()).toBe(admitted);
+      // Both answers are read, the enrolment first, before any decision.
+      expect(device.asked).toEqual(['enrolment', 'sign-in']);
+      // The refusal ends the navigation in hand; the redirect is a new navigation a tick later.
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(router.navigateByUrl.mock.calls).toEqual(redirect ? [[redirect]] : []);
+    },
+  );
 
   it.each`
     enrolled | admitted
     ${false} | ${true}
     ${true}  | ${false}
-  `('EventGuard: enrolled $enrolled admits $admitted, never redirecting', async ({ enrolled, admitted }) => {
-    device.enrolled = enrolled;
+  `(
+    'EventGuard: enrolled $enrolled admits $admitted, never redirecting',
+    async ({ enrolled, admitted }) => {
+      device.enrolled = enrolled;
 
-    expect(await new EventGuard(asStore()).canActivate()).toBe(admitted);
-    await vi.runAllTimersAsync();
-    expect(router.navigateByUrl).not.toHaveBeenCalled();
-  });
+      expect(await new EventGuard(asStore()).canActivate()).toBe(admitted);
+      await vi.runAllTimersAsync();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+    },
+  );
 
   it.each`
     enrolled | signedIn | admitted | redirect        | asked
-    ${false} | ${false} | ${false}  | ${'/eventcode'} | ${['enrolment']}
-    ${false} | ${true}  | ${false}  | ${'/eventcode'} | ${['enrolment']}
-    ${true}  | ${false} | ${true}   | ${undefined}    | ${['enrolment', 'sign-in']}
-    ${true}  | ${true}  | ${false}  | ${undefined}    | ${['enrolment', 'sign-in']}
+    ${false} | ${false} | ${false} | ${'/eventcode'} | ${['enrolment']}
+    ${false} | ${true}  | ${false} | ${'/eventcode'} | ${['enrolment']}
+    ${true}  | ${false} | ${true}  | ${undefined}    | ${['enrolment', 'sign-in']}
+    ${true}  | ${true}  | ${false} | ${undefined}    | ${['enrolment', 'sign-in']}
   `(
     'LoginGuard: enrolled $enrolled, signed in $signedIn',
     async ({ enrolled, signedIn, admitted, redirect, asked }) => {
@@ -101,7 +107,9 @@ describe('entry guards', () => {
   it('fails the navigation when the enrolment check itself fails', async () => {
     device.store.isValidEvent = () => Promise.reject(new Error('store unreadable'));
 
-    await expect(new AuthGuard(asStore(), asAuth(), asRouter()).canActivate()).rejects.toThrow('store unreadable');
+    await expect(new AuthGuard(asStore(), asAuth(), asRouter()).canActivate()).rejects.toThrow(
+      'store unreadable',
+    );
     await vi.runAllTimersAsync();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
@@ -111,11 +119,11 @@ describe('CanDeactivateGuard', () => {
   const state = { url: '/tessaly/general' } as never;
 
   it.each`
-    screen                                              | answer
-    ${{ canDeactivate: () => Promise.resolve(false) }}  | ${false}
-    ${{ canDeactivate: () => Promise.resolve(true) }}   | ${true}
-    ${{}}                                               | ${true}
-    ${null}                                             | ${true}
+    screen                                             | answer
+    ${{ canDeactivate: () => Promise.resolve(false) }} | ${false}
+    ${{ canDeactivate: () => Promise.resolve(true) }}  | ${true}
+    ${{}}                                              | ${true}
+    ${null}                                            | ${true}
   `('answers $answer for the screen $screen and logs the URL left', async ({ screen, answer }) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -142,7 +150,11 @@ describe('guarded routes', () => {
           { path: 'eventcode', component: StubScreen, canActivate: [EventGuard] },
           { path: 'login', component: StubScreen, canActivate: [LoginGuard] },
           { path: 'home', component: StubScreen, canActivate: [AuthGuard] },
-          { path: 'tessaly', canActivate: [AuthGuard], children: [{ path: 'general', component: StubScreen }] },
+          {
+            path: 'tessaly',
+            canActivate: [AuthGuard],
+            children: [{ path: 'general', component: StubScreen }],
+          },
           { path: '', redirectTo: 'home', pathMatch: 'full' },
         ]),
       ],
@@ -173,16 +185,19 @@ describe('guarded routes', () => {
   });
 
   it.each`
-    change                  | lapse                               | lands
-    ${'enrolment expires'}  | ${(d: Device) => (d.enrolled = false)} | ${'/eventcode'}
-    ${'sign-in expires'}    | ${(d: Device) => (d.signedIn = false)} | ${'/login'}
-  `('while working, when the $change the next work URL lands on $lands', async ({ lapse, lands }) => {
-    Object.assign(device, { enrolled: true, signedIn: true });
-    await go('/home');
-    lapse(device);
-    await go('/tessaly/general');
-    expect(url()).toBe(lands);
-  });
+    change                 | lapse                                  | lands
+    ${'enrolment expires'} | ${(d: Device) => (d.enrolled = false)} | ${'/eventcode'}
+    ${'sign-in expires'}   | ${(d: Device) => (d.signedIn = false)} | ${'/login'}
+  `(
+    'while working, when the $change the next work URL lands on $lands',
+    async ({ lapse, lands }) => {
+      Object.assign(device, { enrolled: true, signedIn: true });
+      await go('/home');
+      lapse(device);
+      await go('/tessaly/general');
+      expect(url()).toBe(lands);
+    },
+  );
 
   it('refuses /eventcode while enrolled, and admits it once the event is reset', async () => {
     Object.assign(device, { enrolled: true, signedIn: false });

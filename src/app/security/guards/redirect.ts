@@ -5,6 +5,8 @@ import { Router } from '@angular/router';
  */
 export function redirectLater(router: Router, url: string): void {
   setTimeout(() => {
-    router.navigateByUrl(url).catch((error: unknown) => console.error('Unable to navigate to ' + url, error));
+    router
+      .navigateByUrl(url)
+      .catch((error: unknown) => console.error('Unable to navigate to ' + url, error));
   }, 0);
 }

@@ -1,5 +1,9 @@
 import { HttpEventType, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppStore } from '../../app.store';
 import { QAItem } from '../../models';
@@ -17,7 +21,11 @@ const DATA = 'AAEC';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PhotoUploader', () => {
-  const store = { NorvaleApi: API as string | null, items: [] as QAItem[], getQaItems: async () => store.items };
+  const store = {
+    NorvaleApi: API as string | null,
+    items: [] as QAItem[],
+    getQaItems: async () => store.items,
+  };
   const storage = { setObject: vi.fn(async () => undefined) };
   const logger = { debug: vi.fn(), info: vi.fn(), error: vi.fn(), warn: vi.fn(), log: vi.fn() };
   let files: FakePhotoFiles;
@@ -81,14 +89,18 @@ describe('PhotoUploader', () => {
       uploader.markQAPhotosForUpload(item);
       expect(item.photos.map((photo) => photo.targetId)).toEqual(['9', '9']);
       expect(other.targetId).toBeUndefined();
-      expect(log).toHaveBeenCalledWith('Assigned QA ID= 9 to pending photo UUID=' + item.photos[0].uuid);
+      expect(log).toHaveBeenCalledWith(
+        'Assigned QA ID= 9 to pending photo UUID=' + item.photos[0].uuid,
+      );
       expect(log).toHaveBeenCalledTimes(2);
       expect(storage.setObject).toHaveBeenCalledWith('PHOTO_QUEUE', uploader.queue);
 
       await uploader.uploadPhotos();
       await settle();
       const sent = http.match(API + '/tessaly/items/9/photos/base64');
-      expect(sent.map((req) => req.request.body.uuid)).toEqual(item.photos.map((photo) => photo.uuid));
+      expect(sent.map((req) => req.request.body.uuid)).toEqual(
+        item.photos.map((photo) => photo.uuid),
+      );
       sent.forEach((req) => req.flush({ status: 200, data: 1 }));
       log.mockRestore();
     });
@@ -128,10 +140,14 @@ describe('PhotoUploader', () => {
     it('removePhoto and updatePhoto find the record by uuid', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const [a, b] = [await readyPhoto('a'), await readyPhoto('b')];
-      const copy = Object.assign(new PhotoUpload(PhotoType.TESSALY, 'other', 'other'), { uuid: b.uuid });
+      const copy = Object.assign(new PhotoUpload(PhotoType.TESSALY, 'other', 'other'), {
+        uuid: b.uuid,
+      });
       uploader.updatePhoto(copy);
       expect(uploader.queue[1]).toBe(copy);
-      await uploader.removePhoto(Object.assign(new PhotoUpload(PhotoType.TESSALY, 'f', 'w'), { uuid: a.uuid }));
+      await uploader.removePhoto(
+        Object.assign(new PhotoUpload(PhotoType.TESSALY, 'f', 'w'), { uuid: a.uuid }),
+      );
       expect(uploader.queue).toEqual([copy]);
       expect(log).toHaveBeenCalledWith('Removing photo  ' + a.uuid + ' from upload queue');
       log.mockRestore();
@@ -202,7 +218,11 @@ describe('PhotoUploader', () => {
     });
 
     it.each([
-      ['an HTTP error', (req: TestRequest) => req.flush({ message: 'x' }, { status: 500, statusText: 'Server Error' })],
+      [
+        'an HTTP error',
+        (req: TestRequest) =>
+          req.flush({ message: 'x' }, { status: 500, statusText: 'Server Error' }),
+      ],
       ['a dropped connection', (req: TestRequest) => req.error(new ProgressEvent('error'))],
     ])('a body sent in full whose reply is %s does not count as uploaded', async (_case, fail) => {
       const photo = await readyPhoto('a');
@@ -253,7 +273,10 @@ describe('PhotoUploader', () => {
       const photo = await readyPhoto('a');
       await uploader.uploadPhoto(photo);
       http.expectNone(() => true);
-      expect(logger.error).toHaveBeenCalledWith('Unable to upload a photo', expect.objectContaining({ statusCode: 400 }));
+      expect(logger.error).toHaveBeenCalledWith(
+        'Unable to upload a photo',
+        expect.objectContaining({ statusCode: 400 }),
+      );
     });
 
     it('encodes the target id as one path segment', async () => {
@@ -269,7 +292,11 @@ describe('PhotoUploader', () => {
       const uploaded = Object.assign(new QAItem(), { qaid: '9', isUploaded: true });
       uploaded.photos = [await photoFile('sent'), await photoFile('waiting')];
       uploaded.photos[0].progress = 100;
-      const refused = Object.assign(new QAItem(), { qaid: '10', isUploaded: false, error: 'bad zone' });
+      const refused = Object.assign(new QAItem(), {
+        qaid: '10',
+        isUploaded: false,
+        error: 'bad zone',
+      });
       refused.photos = [await photoFile('refused')];
       const pending = new QAItem();
       pending.photos = [await photoFile('pending')];
@@ -324,7 +351,9 @@ describe('PhotoUploader', () => {
       await uploader.restoreQueue();
       await uploader.restoreQueue();
       expect(uploader.queue.map((photo) => photo.uuid)).toEqual(
-        [store.items[2].photos[0], store.items[0].photos[1], store.items[1].photos[0]].map((photo) => photo.uuid),
+        [store.items[2].photos[0], store.items[0].photos[1], store.items[1].photos[0]].map(
+          (photo) => photo.uuid,
+        ),
       );
     });
   });

@@ -97,7 +97,10 @@ export class PhotoUploader {
     }
     let url: string;
     try {
-      url = webApiAddress(this.store.NorvaleApi, apiPath`tessaly/items/${photo.targetId ?? ''}/photos/base64`);
+      url = webApiAddress(
+        this.store.NorvaleApi,
+        apiPath`tessaly/items/${photo.targetId ?? ''}/photos/base64`,
+      );
     } catch (error) {
       this.logger.error('Unable to upload a photo', error);
       return;

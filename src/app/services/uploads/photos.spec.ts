@@ -3,7 +3,9 @@ import { PhotoType, PhotoUpload } from './photos';
 describe('PhotoUpload', () => {
   it('starts with a fresh uuid and progress 0, and its JSON form holds only the set fields', () => {
     const photo = new PhotoUpload(PhotoType.TESSALY, '/DATA/photos/a.jpg', 'blob:a');
-    expect(photo.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(photo.uuid).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(JSON.parse(JSON.stringify(photo))).toEqual({
       uuid: photo.uuid,
       targetType: 25,
@@ -11,7 +13,13 @@ describe('PhotoUpload', () => {
       webPath: 'blob:a',
       progress: 0,
     });
-    expect(Object.keys(JSON.parse(JSON.stringify(photo)))).toEqual(['uuid', 'targetType', 'filePath', 'webPath', 'progress']);
+    expect(Object.keys(JSON.parse(JSON.stringify(photo)))).toEqual([
+      'uuid',
+      'targetType',
+      'filePath',
+      'webPath',
+      'progress',
+    ]);
   });
 
   it('two photos of the same file differ in uuid', () => {

@@ -15,7 +15,11 @@ describe('ApiService', () => {
   beforeEach(() => {
     store.NorvaleApi = 'http://api.test/api';
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: AppStore, useValue: store }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AppStore, useValue: store },
+      ],
     });
     api = TestBed.inject(BrumetService);
     http = TestBed.inject(HttpTestingController);
@@ -30,7 +34,11 @@ describe('ApiService', () => {
     it.each([
       ['http://api.test/api', 'users/login/mobile', 'http://api.test/api/users/login/mobile'],
       ['http://api.test/api/', 'users/login/mobile', 'http://api.test/api//users/login/mobile'],
-      ['http://api.test/api', 'tessaly/items/7/photos/?id=a&id=b', 'http://api.test/api/tessaly/items/7/photos/?id=a&id=b'],
+      [
+        'http://api.test/api',
+        'tessaly/items/7/photos/?id=a&id=b',
+        'http://api.test/api/tessaly/items/7/photos/?id=a&id=b',
+      ],
     ])('joins %s and %s', async (base, path, expected) => {
       store.NorvaleApi = base;
       const reply = firstValueFrom(api.post(path, { a: 1 }));
@@ -62,16 +70,21 @@ describe('ApiService', () => {
       ['delete', (a) => a.delete('x')],
     ];
 
-    it.each(verbs)('%s is refused without a request while no address is stored', async (_verb, call) => {
-      store.NorvaleApi = null;
-      const error = await firstValueFrom(call(api)).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(ApiError);
-      expect((error as ApiError).statusCode).toBe(400);
-      http.expectNone(() => true);
-    });
+    it.each(verbs)(
+      '%s is refused without a request while no address is stored',
+      async (_verb, call) => {
+        store.NorvaleApi = null;
+        const error = await firstValueFrom(call(api)).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ApiError);
+        expect((error as ApiError).statusCode).toBe(400);
+        http.expectNone(() => true);
+      },
+    );
 
     it('refuses a path holding a dot segment', async () => {
-      const error = await firstValueFrom(api.put('tessaly/items/../users', {})).catch((e: unknown) => e);
+      const error = await firstValueFrom(api.put('tessaly/items/../users', {})).catch(
+        (e: unknown) => e,
+      );
       expect(error).toBeInstanceOf(ApiError);
       http.expectNone(() => true);
     });
@@ -110,18 +123,21 @@ describe('ApiService', () => {
       ['getAbsolute', (a) => a.getAbsolute('http://api.test/api/slow')],
     ];
 
-    it.each(timed)('%s fails after 30 s with a time-out error and cancels the request', async (_verb, call) => {
-      vi.useFakeTimers();
-      const reply = firstValueFrom(call(api)).catch((e: unknown) => e);
-      const req = http.expectOne('http://api.test/api/slow');
-      vi.advanceTimersByTime(29_999);
-      expect(req.cancelled).toBe(false);
-      vi.advanceTimersByTime(1);
-      const error = await reply;
-      expect(error).toBeInstanceOf(TimeoutError);
-      expect(error).not.toHaveProperty('statusCode');
-      expect(req.cancelled).toBe(true);
-    });
+    it.each(timed)(
+      '%s fails after 30 s with a time-out error and cancels the request',
+      async (_verb, call) => {
+        vi.useFakeTimers();
+        const reply = firstValueFrom(call(api)).catch((e: unknown) => e);
+        const req = http.expectOne('http://api.test/api/slow');
+        vi.advanceTimersByTime(29_999);
+        expect(req.cancelled).toBe(false);
+        vi.advanceTimersByTime(1);
+        const error = await reply;
+        expect(error).toBeInstanceOf(TimeoutError);
+        expect(error).not.toHaveProperty('statusCode');
+        expect(req.cancelled).toBe(true);
+      },
+    );
 
     it.each(untimed)('%s still completes after 30 s', async (_verb, call) => {
       vi.useFakeTimers();
@@ -175,7 +191,10 @@ describe('ApiError', () => {
     [0, '', 400, 'API ERROR'],
     [undefined, undefined, 400, 'API ERROR'],
     [404, 'Not here', 404, 'Not here'],
-  ])('built with %j and %j has code %i and message %s', (code, message, statusCode, errorMessage) => {
-    expect(new ApiError(code, message)).toEqual({ statusCode, errorMessage });
-  });
+  ])(
+    'built with %j and %j has code %i and message %s',
+    (code, message, statusCode, errorMessage) => {
+      expect(new ApiError(code, message)).toEqual({ statusCode, errorMessage });
+    },
+  );
 });

@@ -23,7 +23,9 @@ export abstract class ApiService {
   ) {}
 
   get<T = ApiResponse>(path: string): Observable<T> {
-    return this.relative(path, (url) => this.http.get<T>(url)).pipe(timeout(Consts.TIME_30_SECONDS));
+    return this.relative(path, (url) => this.http.get<T>(url)).pipe(
+      timeout(Consts.TIME_30_SECONDS),
+    );
   }
 
   /** The reply's `data` only. */
@@ -52,14 +54,20 @@ export abstract class ApiService {
     return this.absolute(url, () => this.http.get<T>(url));
   }
 
-  post<T = ApiResponse>(path: string, body: unknown, params?: Record<string, string>): Observable<T> {
+  post<T = ApiResponse>(
+    path: string,
+    body: unknown,
+    params?: Record<string, string>,
+  ): Observable<T> {
     return this.relative(path, (url) => this.http.post<T>(url, body, { params })).pipe(
       timeout(Consts.TIME_30_SECONDS),
     );
   }
 
   postAbsolute<T = ApiResponse>(url: string, body: unknown): Observable<T> {
-    return this.absolute(url, () => this.http.post<T>(url, body)).pipe(timeout(Consts.TIME_30_SECONDS));
+    return this.absolute(url, () => this.http.post<T>(url, body)).pipe(
+      timeout(Consts.TIME_30_SECONDS),
+    );
   }
 
   put<T = ApiResponse>(path: string, body: unknown): Observable<T> {

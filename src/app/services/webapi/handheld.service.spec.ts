@@ -33,7 +33,9 @@ describe('HandheldService', () => {
   });
 
   it('gives true for an absent batch without a request', async () => {
-    await expect(firstValueFrom(service.uploadMultipleHandheldEvents(undefined))).resolves.toBe(true);
+    await expect(firstValueFrom(service.uploadMultipleHandheldEvents(undefined))).resolves.toBe(
+      true,
+    );
   });
 
   it('encodes the device id as one path segment', () => {

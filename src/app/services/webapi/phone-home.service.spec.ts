@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { addDays, addMinutes, format } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
@@ -73,11 +77,16 @@ describe('PhoneHomeService.checkActivationStatus', () => {
     req.flush({ status: 200, data: acceptedData() });
   });
 
-  it.each(['.', '..'])('refuses the code %j without a request, as it would move the address', async (code) => {
-    const error = await firstValueFrom(service.checkActivationStatus(code)).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ApiError);
-    http.expectNone(() => true);
-  });
+  it.each(['.', '..'])(
+    'refuses the code %j without a request, as it would move the address',
+    async (code) => {
+      const error = await firstValueFrom(service.checkActivationStatus(code)).catch(
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(ApiError);
+      http.expectNone(() => true);
+    },
+  );
 
   it('sends the device id, app name, code and local time in whole seconds', () => {
     vi.useFakeTimers({ now: 1_700_000_000_999 });
@@ -101,17 +110,43 @@ describe('PhoneHomeService.checkActivationStatus', () => {
   });
 
   const org = 'Organisation-only event codes are not supported at this time.';
-  const backend = 'Norvale Backend ID is not set in PhoneHome DB for your activation code. Contact Support';
+  const backend =
+    'Norvale Backend ID is not set in PhoneHome DB for your activation code. Contact Support';
   it.each([
     ['a body status other than 200', { status: 404, message: 'No such code' }, 404, 'No such code'],
     ['a body status of 0 without message', { status: 0 }, 400, 'API ERROR'],
     ['an empty body', null, 400, 'API ERROR'],
     ['status 200 without data', { status: 200 }, 400, 'The activation reply holds no event'],
-    ['an organisation code', { status: 200, data: { ...acceptedData(), eventOnly: false } }, 400, org],
-    ['an organisation code that is also invalid', { status: 200, data: { ...acceptedData(), eventOnly: false, valid: false } }, 400, org],
-    ['an invalid code', { status: 200, data: { ...acceptedData(), valid: false } }, 400, 'Event status is invalid'],
-    ['an empty data server address', { status: 200, data: { ...acceptedData(), graphql: '' } }, 400, backend],
-    ['no data server address', { status: 200, data: { ...acceptedData(), graphql: undefined } }, 400, backend],
+    [
+      'an organisation code',
+      { status: 200, data: { ...acceptedData(), eventOnly: false } },
+      400,
+      org,
+    ],
+    [
+      'an organisation code that is also invalid',
+      { status: 200, data: { ...acceptedData(), eventOnly: false, valid: false } },
+      400,
+      org,
+    ],
+    [
+      'an invalid code',
+      { status: 200, data: { ...acceptedData(), valid: false } },
+      400,
+      'Event status is invalid',
+    ],
+    [
+      'an empty data server address',
+      { status: 200, data: { ...acceptedData(), graphql: '' } },
+      400,
+      backend,
+    ],
+    [
+      'no data server address',
+      { status: 200, data: { ...acceptedData(), graphql: undefined } },
+      400,
+      backend,
+    ],
   ])('refuses %s', async (_case, reply, statusCode, errorMessage) => {
     const error = await check('1234', reply);
     expect(error).toBeInstanceOf(ApiError);
@@ -139,7 +174,10 @@ describe('PhoneHomeService.checkActivationStatus', () => {
       ['absent', () => undefined, false],
     ])('an end %s is past: %s', async (_case, eventEnd, past) => {
       // An empty data server address shows that the end check passed.
-      const error = await check('1234', { status: 200, data: { ...acceptedData(), eventEnd: eventEnd(), graphql: '' } });
+      const error = await check('1234', {
+        status: 200,
+        data: { ...acceptedData(), eventEnd: eventEnd(), graphql: '' },
+      });
       expect((error as ApiError).errorMessage).toBe(past ? 'Event is in the past' : backend);
     });
   });

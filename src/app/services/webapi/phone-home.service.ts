@@ -36,7 +36,10 @@ export class PhoneHomeService extends ApiService {
     );
   }
 
-  private accept(reply: ApiResponse<ActivationStatusResult> | null, activationCode: string): ActivationStatusResult {
+  private accept(
+    reply: ApiResponse<ActivationStatusResult> | null,
+    activationCode: string,
+  ): ActivationStatusResult {
     if (reply?.status !== 200) {
       throw new ApiError(reply?.status, reply?.message);
     }
@@ -58,7 +61,10 @@ export class PhoneHomeService extends ApiService {
       throw new ApiError(400, 'Event is in the past');
     }
     if (!result.graphql) {
-      throw new ApiError(400, 'Norvale Backend ID is not set in PhoneHome DB for your activation code. Contact Support');
+      throw new ApiError(
+        400,
+        'Norvale Backend ID is not set in PhoneHome DB for your activation code. Contact Support',
+      );
     }
     return result;
   }

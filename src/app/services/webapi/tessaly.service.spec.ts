@@ -37,9 +37,12 @@ describe('TessalyService', () => {
       await expect(results).resolves.toEqual([{ uuid: items[0].uuid, _id: 9, uploaded: true }]);
     });
 
-    it.each([[[]], [undefined], [null]])('gives an empty list for %j without a request', async (items) => {
-      await expect(firstValueFrom(service.uploadQaItems(items))).resolves.toEqual([]);
-    });
+    it.each([[[]], [undefined], [null]])(
+      'gives an empty list for %j without a request',
+      async (items) => {
+        await expect(firstValueFrom(service.uploadQaItems(items))).resolves.toEqual([]);
+      },
+    );
   });
 
   describe('updateQaItem', () => {
@@ -49,8 +52,22 @@ describe('TessalyService', () => {
       void firstValueFrom(service.updateQaItem(item));
       const req = http.expectOne(TEST_API + '/tessaly/items/7');
       expect(req.request.method).toBe('PUT');
-      expect(Object.keys(req.request.body)).toEqual(['qaid', 'statusId', 'eventId', 'zoneId', 'dateChecked', 'notes']);
-      expect(req.request.body).toEqual({ qaid: '7', statusId: 2, eventId: 42, zoneId: 5, dateChecked: item.dateChecked, notes: 'n' });
+      expect(Object.keys(req.request.body)).toEqual([
+        'qaid',
+        'statusId',
+        'eventId',
+        'zoneId',
+        'dateChecked',
+        'notes',
+      ]);
+      expect(req.request.body).toEqual({
+        qaid: '7',
+        statusId: 2,
+        eventId: 42,
+        zoneId: 5,
+        dateChecked: item.dateChecked,
+        notes: 'n',
+      });
       req.flush({ status: 200 });
     });
 
@@ -65,7 +82,9 @@ describe('TessalyService', () => {
 
     it('fails on an HTTP error', async () => {
       const updated = firstValueFrom(service.updateQaItem(item));
-      http.expectOne(TEST_API + '/tessaly/items/7').flush({}, { status: 500, statusText: 'Server Error' });
+      http
+        .expectOne(TEST_API + '/tessaly/items/7')
+        .flush({}, { status: 500, statusText: 'Server Error' });
       await expect(updated).rejects.toBeTruthy();
     });
   });
@@ -89,13 +108,17 @@ describe('TessalyService', () => {
 
     it("getQaItems asks the server for the event's items when the device holds none", async () => {
       const items = firstValueFrom(service.getQaItems(42));
-      http.expectOne(TEST_API + '/tessaly/items/event/42').flush({ status: 200, data: [{ qaid: '1' }] });
+      http
+        .expectOne(TEST_API + '/tessaly/items/event/42')
+        .flush({ status: 200, data: [{ qaid: '1' }] });
       await expect(items).resolves.toEqual([{ qaid: '1' }]);
     });
 
     it('getQaItem gives the data of the item reply', async () => {
       const item = firstValueFrom(service.getQaItem('a b'));
-      http.expectOne(TEST_API + '/tessaly/items/a%20b').flush({ status: 200, data: { qaid: 'a b' } });
+      http
+        .expectOne(TEST_API + '/tessaly/items/a%20b')
+        .flush({ status: 200, data: { qaid: 'a b' } });
       await expect(item).resolves.toEqual({ qaid: 'a b' });
     });
 

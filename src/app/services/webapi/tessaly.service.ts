@@ -24,7 +24,9 @@ export class TessalyService extends ApiService {
   }
 
   getQaItem(qaid: string): Observable<QAItem> {
-    return this.get<ApiResponse<QAItem>>(apiPath`tessaly/items/${qaid}`).pipe(map((reply) => reply?.data as QAItem));
+    return this.get<ApiResponse<QAItem>>(apiPath`tessaly/items/${qaid}`).pipe(
+      map((reply) => reply?.data as QAItem),
+    );
   }
 
   /** Looks on the device only. */
@@ -45,9 +47,14 @@ export class TessalyService extends ApiService {
 
   updateQaItem(item: QAItem): Observable<boolean> {
     const { qaid, statusId, eventId, zoneId, dateChecked, notes } = item;
-    return this.put(apiPath`tessaly/items/${qaid ?? ''}`, { qaid, statusId, eventId, zoneId, dateChecked, notes }).pipe(
-      map((reply) => reply?.status === 200),
-    );
+    return this.put(apiPath`tessaly/items/${qaid ?? ''}`, {
+      qaid,
+      statusId,
+      eventId,
+      zoneId,
+      dateChecked,
+      notes,
+    }).pipe(map((reply) => reply?.status === 200));
   }
 
   deleteQaPhotos(qaid: string, photoUUDs: string[]): Observable<ApiResponse> {

@@ -13,7 +13,10 @@ export function encodePathSegment(value: string | number): string {
 
 /** Tagged template that joins its values into a path, each encoded as one segment. */
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  return strings.reduce((path, text, i) => path + text + (i < values.length ? encodePathSegment(values[i]) : ''), '');
+  return strings.reduce(
+    (path, text, i) => path + text + (i < values.length ? encodePathSegment(values[i]) : ''),
+    '',
+  );
 }
 
 const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;

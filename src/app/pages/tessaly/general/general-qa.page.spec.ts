@@ -207,7 +207,11 @@ describe('GeneralQAPage', () => {
     store.addQaItem.mockRejectedValueOnce(new Error('read of QA_QA_ITEMS failed'));
     await page.createQa();
     expect(flasher.show).not.toHaveBeenCalledWith('QA added', expect.anything(), true);
-    expect(flasher.show).toHaveBeenCalledWith('read of QA_QA_ITEMS failed', Consts.TIME_05_SECONDS, false);
+    expect(flasher.show).toHaveBeenCalledWith(
+      'read of QA_QA_ITEMS failed',
+      Consts.TIME_05_SECONDS,
+      false,
+    );
     expect(uploader.addPhoto).not.toHaveBeenCalled();
     expect(page.qaItem).toBe(form);
     expect(page.qaItem!.photos).toHaveLength(1);

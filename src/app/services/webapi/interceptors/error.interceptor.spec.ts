@@ -1,4 +1,9 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -37,9 +42,27 @@ describe('ErrorInterceptor', () => {
   }
 
   it.each([
-    ['500 with a message', { message: 'Broken' }, 500, 'Server Error', { statusCode: 500, errorMessage: 'Broken', errors: { message: 'Broken' } }],
-    ['404 with an empty body', null, 404, 'Not Found', { statusCode: 404, errorMessage: 'Not Found', errors: null }],
-    ['400 with a text body', 'plain text', 400, 'Bad Request', { statusCode: 400, errorMessage: 'Bad Request', errors: 'plain text' }],
+    [
+      '500 with a message',
+      { message: 'Broken' },
+      500,
+      'Server Error',
+      { statusCode: 500, errorMessage: 'Broken', errors: { message: 'Broken' } },
+    ],
+    [
+      '404 with an empty body',
+      null,
+      404,
+      'Not Found',
+      { statusCode: 404, errorMessage: 'Not Found', errors: null },
+    ],
+    [
+      '400 with a text body',
+      'plain text',
+      400,
+      'Bad Request',
+      { statusCode: 400, errorMessage: 'Bad Request', errors: 'plain text' },
+    ],
   ])('turns %s into an ApiError', async (_case, body, status, statusText, expected) => {
     const error = failure();
     backend.expectOne('/x').flush(body, { status, statusText });
@@ -58,13 +81,17 @@ describe('ErrorInterceptor', () => {
 
   it('gives status 0 and no body when there was no reply', async () => {
     const error = failure();
-    backend.expectOne('/x').error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    backend
+      .expectOne('/x')
+      .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
     expect(await error).toEqual({ statusCode: 0, errorMessage: 'Unknown Error', errors: null });
   });
 
   it('starts the sign-out on 401 and still fails the call with the ApiError', async () => {
     const error = failure();
-    backend.expectOne('/x').flush({ message: 'Expired' }, { status: 401, statusText: 'Unauthorized' });
+    backend
+      .expectOne('/x')
+      .flush({ message: 'Expired' }, { status: 401, statusText: 'Unauthorized' });
     expect(await error).toMatchObject({ statusCode: 401, errorMessage: 'Expired' });
     expect(auth.logout).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,10 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { AuthenticationService } from '../../../security/authentication.service';
@@ -18,7 +24,9 @@ export class ErrorInterceptor implements HttpInterceptor {
     return next.handle(request).pipe(
       catchError((failure: unknown) => {
         if (failure instanceof HttpErrorResponse && failure.status === 401) {
-          this.auth.logout().catch((error) => console.error('Sign-out after HTTP 401 failed', error));
+          this.auth
+            .logout()
+            .catch((error) => console.error('Sign-out after HTTP 401 failed', error));
         }
         const error = toApiError(failure);
         console.error(JSON.stringify(error));

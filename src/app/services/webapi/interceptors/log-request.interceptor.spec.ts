@@ -44,8 +44,12 @@ describe('LogRequestInterceptor in the app chain', () => {
   });
 
   it('writes no duration line for a failed request, only the error', async () => {
-    const reply = firstValueFrom(http.post('http://api.test/items', { password: 'secret' })).catch((e: unknown) => e);
-    backend.expectOne('http://api.test/items').flush({ message: 'Broken' }, { status: 500, statusText: 'Server Error' });
+    const reply = firstValueFrom(http.post('http://api.test/items', { password: 'secret' })).catch(
+      (e: unknown) => e,
+    );
+    backend
+      .expectOne('http://api.test/items')
+      .flush({ message: 'Broken' }, { status: 500, statusText: 'Server Error' });
     await reply;
     expect(consoleLog).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledTimes(1);

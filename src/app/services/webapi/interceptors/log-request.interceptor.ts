@@ -1,4 +1,10 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
+import {
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, defer, tap } from 'rxjs';
 import { Consts } from '../../../app.constants';
@@ -12,7 +18,9 @@ export class LogRequestInterceptor implements HttpInterceptor {
       return next.handle(request).pipe(
         tap((event) => {
           if (event instanceof HttpResponse && Consts.VERBOSE_LOGGING) {
-            console.log('Request to ' + request.urlWithParams + ' took ' + (Date.now() - started) + ' ms.');
+            console.log(
+              'Request to ' + request.urlWithParams + ' took ' + (Date.now() - started) + ' ms.',
+            );
           }
         }),
       );
