@@ -106,6 +106,11 @@ describe('enrolment and sign-in', () => {
     await openApp(page);
     await page.waitForURL('**/eventcode');
     await device.screenshot('01-event-code');
+    // A browser has no push service; that fall-back is the one console error a fresh start may show.
+    const startErrors = device.errors.filter(
+      (line) => !line.includes('Unable to use Push Notifications'),
+    );
+    assert.deepEqual(startErrors, []);
 
     await enrol(page, '999999');
     await page.getByText('Event code not found').waitFor();
