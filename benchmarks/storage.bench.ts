@@ -7,7 +7,7 @@
  *   npx tsx --tsconfig benchmarks/tsconfig.json benchmarks/storage.bench.ts [--runs 15]
  *       Node, with fake-indexeddb as the IndexedDB engine.
  *   npx tsx --tsconfig benchmarks/tsconfig.json benchmarks/storage.bench.ts --browser [--runs 15]
- *       Debian's Chromium (/usr/bin/chromium, headless) and its own IndexedDB on disk.
+ *       Debian's Chromium (found on PATH, headless) and its own IndexedDB on disk.
  */
 import 'fake-indexeddb/auto';
 import { build } from 'esbuild';
@@ -17,18 +17,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/browser';
 import { runStorageBenchmark } from './storage.bench.core';
-
-const CHROMIUM = '/usr/bin/chromium';
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
@@ -60,7 +50,8 @@ async function runInChromium(runs: number): Promise<string[]> {
   const { port } = server.address() as AddressInfo;
   const profile = mkdtempSync(join(tmpdir(), 'storage-bench-'));
   const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: CHROMIUM,
+    executablePath: chromiumPath(),
+    headless: true,
     args: CHROMIUM_ARGS,
   });
   try {

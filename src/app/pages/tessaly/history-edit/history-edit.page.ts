@@ -7,7 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { Consts } from '../../../app.constants';
 import { AppStore } from '../../../app.store';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';
-import { FullScreenPhoto } from '../../../modals/full-screen-photo/full-screen-photo';
+import { askToDeletePhoto } from '../../../modals/full-screen-photo/ask-to-delete-photo';
 import { LookupData, LookupType } from '../../../modals/lookup-data/lookup-data';
 import { QAItem } from '../../../models';
 import { ConfirmDialog } from '../../../platform/dialog';
@@ -187,15 +187,9 @@ export class HistoryEditPage implements OnDestroy {
   }
 
   private async openPhoto(photo: PhotoUpload): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: FullScreenPhoto,
-      componentProps: { photo, deletable: true },
-      backdropDismiss: true,
-    });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<PhotoUpload>();
-    if (data && role === 'delete') {
-      this.removePhoto(data);
+    const deleted = await askToDeletePhoto(this.modalCtrl, photo);
+    if (deleted) {
+      this.removePhoto(deleted);
     }
   }
 }
