@@ -41,6 +41,12 @@ interface PhotoRow {
   byteSize: number;
   deleted: boolean;
 }
+interface HeartbeatRow {
+  appName: string;
+  userId: number;
+  eventId: number;
+  beat: { timestamps: string };
+}
 
 const EVENT = {
   LoginSuccessful: 1,
@@ -97,6 +103,7 @@ async function recordCheck(notes: string, photos: string[]): Promise<void> {
 const handheldEvents = () => standin.inspect<HandheldRow>('handheld-events');
 const qaItems = () => standin.inspect<QaRow>('qa-items');
 const photos = () => standin.inspect<PhotoRow>('photos');
+const heartbeats = () => standin.inspect<HeartbeatRow>('heartbeats');
 const countOf = (rows: HandheldRow[], code: number) =>
   rows.filter((row) => row.eventDescId === code).length;
 
@@ -163,6 +170,19 @@ describe('recording a check', () => {
     await runSchedulerTicks(page, 2);
     assert.equal((await qaItems()).length, 1);
     assert.equal((await photos()).length, 2);
+
+    // A minute and more has passed: the heartbeat reached the data server with the device's details.
+    const [beat] = await eventually(heartbeats, (rows) => rows.length > 0, 'a heartbeat');
+    assert.equal(beat.appName, 'qa');
+    assert.equal(beat.userId, 1);
+    assert.equal(beat.eventId, 101);
+    assert.ok(typeof beat.beat.timestamps === 'string');
+    // The replication kept the largest zone row stamp it saw.
+    const stamps = await readDeviceStore<Record<string, Array<{ tsEventToVenue: number }>>>(
+      page,
+      'QA_TIMESTAMPS',
+    );
+    assert.ok((stamps?.['eventToVenues']?.[0]?.tsEventToVenue ?? 0) > 0, JSON.stringify(stamps));
 
     await page.goto(`${standin.url}/home`);
     await byTestId(page, 'menu-qa-history').click();
@@ -240,5 +260,29 @@ describe('signing out and resetting the event', () => {
     assert.equal(items.length, 1);
     assert.equal(items[0].notes, 'Never sent');
     assert.equal(countOf(events, EVENT.LoggedOut), 1);
+  });
+});
+
+describe('an expired sign-in', () => {
+  it('signs the user out when the web API refuses the token, and keeps the queued records', async () => {
+    const { page } = device;
+    await standin.stop();
+    standin = await startStandin(8787, { STANDIN_TOKEN_TTL: '3' });
+    await enrolAndSignIn();
+    await page.waitForTimeout(3_500);
+
+    await runSchedulerTicks(page, 1);
+    await eventually(
+      () => readDeviceStore(page, 'QA_APP_USER'),
+      (user) => user === null,
+      'the sign-out after HTTP 401',
+    );
+    assert.equal((await handheldEvents()).length, 0);
+    const queued = (await readDeviceStore<HandheldRow[]>(page, 'QA_HANDHELD_EVENTS')) ?? [];
+    assert.equal(countOf(queued, EVENT.LoginSuccessful), 1);
+
+    await page.goto(`${standin.url}/home`);
+    await page.waitForURL('**/login');
+    await device.screenshot('13-signed-out-by-401');
   });
 });
