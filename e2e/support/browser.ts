@@ -54,6 +54,8 @@ export async function newDevice(browser: Browser): Promise<Device> {
     page,
     errors,
     screenshot: async (name) => {
+      // Let page transitions finish, so the picture shows the screen a user would see.
+      await page.waitForTimeout(700);
       await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
     },
   };
