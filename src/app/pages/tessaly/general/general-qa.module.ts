@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { CanDeactivateGuard } from '../../../security/guards/can-deactivate.guard';
+import { PanelField } from '../panel-field/panel-field.component';
 import { PhotoStrip } from '../photo-strip/photo-strip.component';
 import { GeneralQAPage } from './general-qa.page';
 
@@ -13,6 +14,7 @@ import { GeneralQAPage } from './general-qa.page';
     CommonModule,
     FormsModule,
     IonicModule,
+    PanelField,
     PhotoStrip,
     RouterModule.forChild([
       { path: '', component: GeneralQAPage, canDeactivate: [CanDeactivateGuard] },

@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { PanelField } from '../panel-field/panel-field.component';
 import { PhotoStrip } from '../photo-strip/photo-strip.component';
 import { HistoryDetailPage } from './history-detail.page';
 
@@ -12,6 +13,7 @@ import { HistoryDetailPage } from './history-detail.page';
     CommonModule,
     FormsModule,
     IonicModule,
+    PanelField,
     PhotoStrip,
     RouterModule.forChild([{ path: '', component: HistoryDetailPage }]),
   ],

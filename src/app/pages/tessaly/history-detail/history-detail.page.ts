@@ -12,7 +12,6 @@ import { PhotoStrip } from '../photo-strip/photo-strip.component';
   selector: 'page-history-detail',
   standalone: false,
   templateUrl: './history-detail.page.html',
-  styleUrls: ['./history-detail.page.scss'],
 })
 export class HistoryDetailPage {
   @ViewChild(PhotoStrip) private readonly strip?: PhotoStrip;

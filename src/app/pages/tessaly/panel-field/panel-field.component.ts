@@ -1,0 +1,27 @@
+import { Component, Input } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+
+/** A read-only field of a control panel: its label above the value. */
+@Component({
+  selector: 'panel-field',
+  imports: [IonicModule],
+  template: `
+    <div class="field">
+      <ion-label>{{ label }}</ion-label>
+      <ion-input
+        readonly
+        [class.selected]="selected"
+        [value]="value"
+        [attr.data-testid]="valueTestId"
+      ></ion-input>
+    </div>
+  `,
+  styles: ':host { display: block; width: 100%; }',
+})
+export class PanelField {
+  @Input({ required: true }) label!: string;
+  @Input() value: string | null | undefined = '';
+  /** The `selected` look: a field that holds a choice, or a changed value on the edit screen. */
+  @Input() selected = false;
+  @Input() valueTestId: string | null = null;
+}
