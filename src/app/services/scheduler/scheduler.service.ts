@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { runInAction } from 'mobx';
 import { firstValueFrom, interval, type Subscription } from 'rxjs';
 import { ApplicationMode, Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
@@ -219,11 +220,14 @@ export class SchedulerService {
     if (!item) {
       return;
     }
-    if (result._id !== undefined && result._id !== null) {
-      item.qaid = String(result._id);
-    }
-    item.isUploaded = result.uploaded === true && !hasError(result);
-    item.error = result.error;
+    // Checks made in this run are observable records: their fields change together.
+    runInAction(() => {
+      if (result._id !== undefined && result._id !== null) {
+        item.qaid = String(result._id);
+      }
+      item.isUploaded = result.uploaded === true && !hasError(result);
+      item.error = result.error;
+    });
     this.store.updateQaItem(item);
     if (item.isUploaded && item.photos?.length) {
       this.photos.markQAPhotosForUpload(item);

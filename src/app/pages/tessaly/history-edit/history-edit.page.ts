@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
+import { runInAction } from 'mobx';
 import { firstValueFrom } from 'rxjs';
 import { Consts } from '../../../app.constants';
 import { AppStore } from '../../../app.store';
@@ -154,7 +155,7 @@ export class HistoryEditPage implements OnDestroy {
     }
     this.saving = true;
     try {
-      this.qaItem.dateChecked = new Date().toISOString();
+      runInAction(() => (this.qaItem.dateChecked = new Date().toISOString()));
       this.appStore.updateQaItem(this.qaItem);
       this.appStore
         .saveQaItems()
