@@ -12,6 +12,7 @@ import { Keyboard } from '../../platform/keyboard';
 import { NO_LISTENER } from '../../platform/listener-handle';
 import { SplashScreen } from '../../platform/splash-screen';
 import { ApolloProvider } from '../../replication/apollo.provider';
+import { ReplicationManager } from '../../replication/replication.manager';
 import { LoggerService } from '../../services/logging/logger.service';
 import { EventDescription } from '../../services/scheduler/handheld-events';
 import { PhotoUploader } from '../../services/uploads/photo-uploader';
@@ -66,6 +67,7 @@ function setup(options: Options = {}) {
   const logger = { error: vi.fn(), debug: vi.fn() };
   const photoUploader = { removeUploadedPhotos: vi.fn() };
   const apollo = { serverName: 'data-1', reset: vi.fn() };
+  const replication = { stop: vi.fn() };
   const alert = { present: vi.fn().mockResolvedValue(undefined) };
   const alertCtrl = { create: vi.fn().mockResolvedValue(alert) };
   TestBed.configureTestingModule({
@@ -87,6 +89,7 @@ function setup(options: Options = {}) {
       { provide: LoggerService, useValue: logger },
       { provide: PhotoUploader, useValue: photoUploader },
       { provide: ApolloProvider, useValue: apollo },
+      { provide: ReplicationManager, useValue: replication },
       { provide: AlertController, useValue: alertCtrl },
       { provide: SplashScreen, useValue: { hide: vi.fn().mockResolvedValue(undefined) } },
       {
@@ -115,6 +118,7 @@ function setup(options: Options = {}) {
     logger,
     photoUploader,
     apollo,
+    replication,
     alertCtrl,
     settle,
   };
@@ -270,6 +274,7 @@ describe('LoginPage', () => {
     expect(s.store.removeUploadedItems).toHaveBeenCalledOnce();
     expect(s.photoUploader.removeUploadedPhotos).toHaveBeenCalledOnce();
     expect(s.apollo.reset).toHaveBeenCalledOnce();
+    expect(s.replication.stop).toHaveBeenCalledOnce();
     expect(s.nav.navigateRoot).toHaveBeenCalledWith('/eventcode');
   });
 });

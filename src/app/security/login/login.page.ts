@@ -13,6 +13,7 @@ import { KeyboardWatch } from '../../pages/keyboard-watch';
 import { Keyboard } from '../../platform/keyboard';
 import { SplashScreen } from '../../platform/splash-screen';
 import { ApolloProvider } from '../../replication/apollo.provider';
+import { ReplicationManager } from '../../replication/replication.manager';
 import { LoggerService } from '../../services/logging/logger.service';
 import { HandheldEventFactory } from '../../services/scheduler/handheld-event.factory';
 import { EventDescription } from '../../services/scheduler/handheld-events';
@@ -66,6 +67,7 @@ export class LoginPage implements OnDestroy {
     private readonly photoUploader: PhotoUploader,
     private readonly splashScreen: SplashScreen,
     private readonly keyboard: Keyboard,
+    private readonly replication: ReplicationManager,
   ) {
     addIcons({ 'log-in': logIn });
     this.initPlugins();
@@ -208,6 +210,8 @@ export class LoginPage implements OnDestroy {
     this.appStore.resetData();
     void this.appStore.removeUploadedItems();
     this.photoUploader.removeUploadedPhotos();
+    // A watch left running would keep refetching the old event into the next enrolment.
+    this.replication.stop();
     this.apollo.reset();
     void this.zone.run(() => this.navCtrl.navigateRoot('/eventcode'));
   }
