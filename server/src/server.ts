@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context.ts';
 import { TokenService } from './auth/tokens.ts';
@@ -5,12 +6,15 @@ import { loadSettings, type Settings } from './config.ts';
 import { graphqlRoutes } from './graphql/route.ts';
 import { createTokenChecker } from './http/authentication.ts';
 import { installCors } from './http/cors.ts';
-import { installErrorHandler } from './http/errors.ts';
+import { installErrorHandler, sendFrameworkError } from './http/errors.ts';
+import { installJsonNestingLimit } from './http/json-nesting.ts';
+import { loggerOptions } from './http/logger.ts';
 import { INSPECT_PREFIX, PHONEHOME_PREFIX, WEBAPI_PREFIX } from './mount-points.ts';
 import { installAppStatic, isAppBuildPresent } from './routes/app-static.ts';
 import { inspectRoutes } from './routes/inspect.ts';
 import { phonehomeRoutes } from './routes/phonehome.ts';
 import { webapiRoutes } from './routes/webapi/index.ts';
+import { DEVICE_ID_MAX_LENGTH } from './schemas/common.ts';
 import { seedDemoData } from './seed/demo-seed.ts';
 import { openDatabase } from './store/database.ts';
 import { createStores } from './store/stores.ts';
@@ -22,6 +26,8 @@ export interface RunningServer {
   url: string;
   port: number;
   settings: Settings;
+  /** The application, for in-process requests through `inject`. */
+  app: FastifyInstance;
   /** True when the app's production build is served at "/". */
   servesApp: boolean;
   close(): Promise<void>;
@@ -32,14 +38,17 @@ const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
 async function buildApp(context: AppContext): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: false,
+    logger: loggerOptions(context.settings.logLevel),
     bodyLimit: DEFAULT_BODY_LIMIT,
-    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // The longest path segment is a device id; longer ones are refused in the envelope, not by the router alone.
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: DEVICE_ID_MAX_LENGTH },
+    frameworkErrors: sendFrameworkError,
     // Types as sent: "5" is no integer, and nothing is dropped from a body.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('user', null);
   installErrorHandler(app);
+  installJsonNestingLimit(app);
   await installCors(app);
   await app.register(phonehomeRoutes(context), { prefix: PHONEHOME_PREFIX });
   await app.register(webapiRoutes(context), { prefix: WEBAPI_PREFIX });
@@ -55,7 +64,7 @@ async function buildApp(context: AppContext): Promise<FastifyInstance> {
  */
 export async function startServer(options: Partial<Settings> = {}): Promise<RunningServer> {
   const settings: Settings = { ...loadSettings(), ...options };
-  const db = openDatabase(settings.dbPath);
+  const db = openDatabase(settings.dbPath, settings.dbSynchronous);
   let app: FastifyInstance | undefined;
   try {
     await seedDemoData(db, { demoCode: settings.demoCode, demoLogin: settings.demoLogin, demoPassword: settings.demoPassword });
@@ -79,6 +88,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
       url: publicUrl,
       port,
       settings,
+      app: listening,
       servesApp: isAppBuildPresent(settings.staticDir),
       async close() {
         await listening.close();

@@ -14,7 +14,11 @@ export interface Reply<T = any> {
   text: string;
 }
 
-/** A stand-in on an ephemeral port with a fresh in-memory database and no app build, unless told otherwise. */
+/**
+ * A stand-in on an ephemeral port with a fresh in-memory database and no app build, unless told otherwise.
+ * Requests go in-process through the framework's injection; the port serves the tests that need a socket.
+ * Sign-in limits are relaxed here; the test of the limits sets its own.
+ */
 export async function startTestServer(options: Partial<Settings> = {}): Promise<TestServer> {
   const server = await startServer({
     port: 0,
@@ -27,6 +31,9 @@ export async function startTestServer(options: Partial<Settings> = {}): Promise<
     demoCode: DEMO.code,
     demoLogin: DEMO.login,
     demoPassword: DEMO.password,
+    signInLimitPerLogin: 10_000,
+    signInLimitPerAddress: 10_000,
+    logLevel: 'silent',
     ...options,
   });
   return new TestServer(server);
@@ -54,15 +61,19 @@ export class TestServer {
       headers['content-type'] ??= 'application/json';
     }
     if (init.token) headers.authorization = `Bearer ${init.token}`;
-    const response = await fetch(this.url + path, { method, headers, body });
-    const text = await response.text();
+    const response = await this.server.app.inject({ method: method as 'GET', url: path, headers, payload: body });
+    const text = response.body;
     let parsed: unknown = text;
     try {
       parsed = text === '' ? null : JSON.parse(text);
     } catch {
       // Not JSON (a page or plain text): the text itself is the body.
     }
-    return { status: response.status, headers: response.headers, body: parsed as T, text };
+    const replyHeaders = new Headers();
+    for (const [name, value] of Object.entries(response.headers)) {
+      if (value !== undefined) replyHeaders.set(name, Array.isArray(value) ? value.join(', ') : String(value));
+    }
+    return { status: response.statusCode, headers: replyHeaders, body: parsed as T, text };
   }
 
   async signIn(login: string = DEMO.login, password: string = DEMO.password): Promise<string> {
