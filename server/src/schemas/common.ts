@@ -11,7 +11,8 @@ export const DeviceId = Type.String({ minLength: 1, maxLength: DEVICE_ID_MAX_LEN
 export const RecordUuid = Type.String({ minLength: 1, maxLength: 64 });
 
 // Unix seconds from 2000 to 2100: a device clock that is off by years is still taken, nonsense is not.
-export const UnixSeconds = Type.Integer({ minimum: 946_684_800, maximum: 4_102_444_800 });
+export const UNIX_SECONDS_RANGE = { minimum: 946_684_800, maximum: 4_102_444_800 } as const;
+export const UnixSeconds = Type.Integer(UNIX_SECONDS_RANGE);
 
 /** ISO 8601 date-time text, as the devices write it. */
 export const DateTimeText = Type.String({ format: 'date-time', maxLength: 40 });
