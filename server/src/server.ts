@@ -8,7 +8,7 @@ import { createTokenChecker } from './http/authentication.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandler, sendFrameworkError } from './http/errors.ts';
 import { installJsonNestingLimit } from './http/json-nesting.ts';
-import { loggerOptions } from './http/logger.ts';
+import { loggerOptions, type LogDestination } from './http/logger.ts';
 import { INSPECT_PREFIX, PHONEHOME_PREFIX, WEBAPI_PREFIX } from './mount-points.ts';
 import { installAppStatic, isAppBuildPresent } from './routes/app-static.ts';
 import { inspectRoutes } from './routes/inspect.ts';
@@ -36,9 +36,9 @@ export interface RunningServer {
 /** Body size for requests without a limit of their own (photos and QA batches have larger ones). */
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
-async function buildApp(context: AppContext): Promise<FastifyInstance> {
+async function buildApp(context: AppContext, logStream?: LogDestination): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(context.settings.logLevel),
+    logger: loggerOptions(context.settings.logLevel, logStream),
     bodyLimit: DEFAULT_BODY_LIMIT,
     // The longest path segment is a device id; longer ones are refused in the envelope, not by the router alone.
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: DEVICE_ID_MAX_LENGTH },
@@ -60,9 +60,9 @@ async function buildApp(context: AppContext): Promise<FastifyInstance> {
 
 /**
  * Starts the stand-in on 127.0.0.1: enrolment server under /phonehome, web API under /api, data server
- * at /graphql and the app's build at "/". Options override the settings read from the environment.
+ * at /graphql and the app's build at "/". Options override the settings read from the environment; the request log goes to `logStream` when given.
  */
-export async function startServer(options: Partial<Settings> = {}): Promise<RunningServer> {
+export async function startServer(options: Partial<Settings> = {}, logStream?: LogDestination): Promise<RunningServer> {
   const settings: Settings = { ...loadSettings(), ...options };
   const db = openDatabase(settings.dbPath, settings.dbSynchronous);
   let app: FastifyInstance | undefined;
@@ -78,7 +78,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
       checkToken: createTokenChecker(tokens, stores.users),
       publicUrl: () => publicUrl,
     };
-    const listening = await buildApp(context);
+    const listening = await buildApp(context, logStream);
     app = listening;
     await listening.listen({ host: LISTEN_HOST, port: settings.port });
     const address = listening.server.address();
