@@ -35,7 +35,6 @@ const STARTUP = `/api/hhupdates/${DEVICE}/mobile/start`;
 const BATCH = '/api/tessaly/items/multiple';
 const PICTURE = demoLogoPng(16).toString('base64');
 const now = () => Math.floor(Date.now() / 1000);
-const nested = (depth: number) => JSON.parse('['.repeat(depth) + ']'.repeat(depth)) as unknown;
 const deepText = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
 const handheldEvent = (overrides: Record<string, unknown> = {}) => handheldEventOf(DEVICE, overrides);
