@@ -1,4 +1,3 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context.ts';
 import { TokenService } from './auth/tokens.ts';
@@ -45,7 +44,7 @@ async function buildApp(context: AppContext, logStream?: LogDestination): Promis
     frameworkErrors: sendFrameworkError,
     // Types as sent: "5" is no integer, and nothing is dropped from a body.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
-  }).withTypeProvider<TypeBoxTypeProvider>();
+  });
   app.decorateRequest('user', null);
   installErrorHandler(app);
   installJsonNestingLimit(app);
