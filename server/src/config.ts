@@ -22,7 +22,17 @@ export interface Settings {
   demoLogin: string;
   demoPassword: string;
   demoCode: string;
+  /** Sign-in attempts taken per login, and per caller address, in one minute. */
+  signInLimitPerLogin: number;
+  signInLimitPerAddress: number;
+  /** SQLite's `synchronous` level: FULL makes an acknowledged write survive a crash of the machine. */
+  dbSynchronous: DbSynchronous;
+  /** Level of the request log (pino): "info", "warn", "silent", ... */
+  logLevel: string;
 }
+
+export const DB_SYNCHRONOUS_LEVELS = ['FULL', 'NORMAL'] as const;
+export type DbSynchronous = (typeof DB_SYNCHRONOUS_LEVELS)[number];
 
 type Env = Record<string, string | undefined>;
 
@@ -36,6 +46,14 @@ function integerSetting(env: Env, name: string, fallback: number, min: number, m
   if (!Number.isInteger(value) || value < min || value > max) {
     throw new Error(`${name} must be an integer between ${min} and ${max}, got "${raw}"`);
   }
+  return value;
+}
+
+function choiceSetting<T extends string>(env: Env, name: string, choices: readonly T[], fallback: T): T {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = choices.find((choice) => choice === raw.toUpperCase());
+  if (!value) throw new Error(`${name} must be one of ${choices.join(', ')}, got "${raw}"`);
   return value;
 }
 
@@ -58,5 +76,9 @@ export function loadSettings(env: Env = process.env): Settings {
     demoLogin: textSetting(env, 'STANDIN_DEMO_LOGIN', 'demo'),
     demoPassword: textSetting(env, 'STANDIN_DEMO_PASSWORD', 'demo1234'),
     demoCode: textSetting(env, 'STANDIN_DEMO_CODE', '202701'),
+    signInLimitPerLogin: integerSetting(env, 'STANDIN_SIGNIN_PER_LOGIN', 10, 1, 1_000_000),
+    signInLimitPerAddress: integerSetting(env, 'STANDIN_SIGNIN_PER_ADDRESS', 30, 1, 1_000_000),
+    dbSynchronous: choiceSetting(env, 'STANDIN_DB_SYNCHRONOUS', DB_SYNCHRONOUS_LEVELS, 'FULL'),
+    logLevel: textSetting(env, 'STANDIN_LOG_LEVEL', 'info'),
   };
 }

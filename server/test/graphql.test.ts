@@ -82,13 +82,15 @@ function heartbeat(overrides: Record<string, unknown> = {}): Record<string, unkn
 
 describe('data server', () => {
   let server: TestServer;
+  let token: string;
   before(async () => {
     server = await startTestServer();
+    token = await server.signIn();
   });
   after(() => server.close());
 
   it('query Tessaly gives every zone of the event and the QA types with their statuses, under the aliases', async () => {
-    const reply = await server.graphql(TESSALY_REPLICATION, tessalyVariables(), 'Tessaly');
+    const reply = await server.graphql(TESSALY_REPLICATION, tessalyVariables(), 'Tessaly', token);
     assert.equal(reply.status, 200);
     assert.equal(reply.body.errors, undefined);
     const { eventVenues, qaTypes } = reply.body.data;
@@ -114,19 +116,19 @@ describe('data server', () => {
   });
 
   it('a row stamp above zero gives only the zones changed after it', async () => {
-    const all = (await server.graphql(TESSALY_REPLICATION, tessalyVariables(), 'Tessaly')).body.data.eventVenues;
+    const all = (await server.graphql(TESSALY_REPLICATION, tessalyVariables(), 'Tessaly', token)).body.data.eventVenues;
     const stamps = all.map((zone: any) => zone.tsEventToVenue).sort((a: number, b: number) => a - b);
     const since = stamps[stamps.length - 3];
-    const newer = (await server.graphql(TESSALY_REPLICATION, tessalyVariables(since), 'Tessaly')).body.data.eventVenues;
+    const newer = (await server.graphql(TESSALY_REPLICATION, tessalyVariables(since), 'Tessaly', token)).body.data.eventVenues;
     assert.deepEqual(newer.map((zone: any) => zone.tsEventToVenue).sort((a: number, b: number) => a - b), stamps.slice(-2));
     const { eventId: _eventId, ...withoutEvent } = tessalyVariables();
-    const missing = await server.graphql(TESSALY_REPLICATION, withoutEvent, 'Tessaly');
+    const missing = await server.graphql(TESSALY_REPLICATION, withoutEvent, 'Tessaly', token);
     assert.equal(missing.body.data, undefined);
     assert.match(missing.body.errors[0].message, /"\$eventId" of required type "Int!" was not provided/);
   });
 
   it('query Replication gives the passenger-count lists under the aliases', async () => {
-    const reply = await server.graphql(BRUMET_REPLICATION, { handheldId: DEVICE, eventId: DEMO.eventId, organisationId: DEMO.orgId }, 'Replication');
+    const reply = await server.graphql(BRUMET_REPLICATION, { handheldId: DEVICE, eventId: DEMO.eventId, organisationId: DEMO.orgId }, 'Replication', token);
     assert.equal(reply.body.errors, undefined);
     const { eventLocations, coachRoutes, coachSchedules } = reply.body.data;
     assert.deepEqual(Object.keys(eventLocations[0]), ['id', 'name', 'locationActive', 'zoneActive', 'eventToLocationActive', 'tsEventToLocation']);
@@ -138,9 +140,9 @@ describe('data server', () => {
 
   it('mutation Heartbeat stores each beat as sent', async () => {
     const beat = heartbeat();
-    const reply = await server.graphql(SEND_HEARTBEAT, { heartbeat: beat }, 'Heartbeat');
+    const reply = await server.graphql(SEND_HEARTBEAT, { heartbeat: beat }, 'Heartbeat', token);
     assert.deepEqual(reply.body, { data: { sendHeartbeat: true } });
-    const again = await server.graphql(SEND_HEARTBEAT, { heartbeat: beat }, 'Heartbeat');
+    const again = await server.graphql(SEND_HEARTBEAT, { heartbeat: beat }, 'Heartbeat', token);
     assert.equal(again.body.data.sendHeartbeat, true);
     const stored = (await server.inspect('heartbeats')).filter((row) => row.lastSeen === beat.lastSeen);
     assert.equal(stored.length, 2, 'every beat is a row of its own');
@@ -152,10 +154,10 @@ describe('data server', () => {
 
   it('a beat without user, event, position and push token is taken', async () => {
     const beat = heartbeat({ user: undefined, event: undefined, location: undefined, pushToken: undefined, timestamps: '{}' });
-    const reply = await server.graphql(SEND_HEARTBEAT, { heartbeat: JSON.parse(JSON.stringify(beat)) }, 'Heartbeat');
+    const reply = await server.graphql(SEND_HEARTBEAT, { heartbeat: JSON.parse(JSON.stringify(beat)) }, 'Heartbeat', token);
     assert.deepEqual(reply.body, { data: { sendHeartbeat: true } });
     const stored = (await server.inspect('heartbeats')).at(-1);
-    assert.equal(stored.userId, null);
+    assert.equal(stored.userId, DEMO.userId, 'the user is the one signed in');
     assert.equal(stored.eventId, null);
     assert.deepEqual(Object.keys(stored.beat).sort(), ['appName', 'lastSeen', 'phone', 'timestamps', 'uuid']);
   });
@@ -168,15 +170,13 @@ describe('data server', () => {
   for (const [name, beat] of badBeats) {
     it(`refuses a beat with ${name} and stores nothing`, async () => {
       const before = (await server.inspect('heartbeats')).length;
-      const reply = await server.graphql(SEND_HEARTBEAT, { heartbeat: JSON.parse(JSON.stringify(beat)) }, 'Heartbeat');
+      const reply = await server.graphql(SEND_HEARTBEAT, { heartbeat: JSON.parse(JSON.stringify(beat)) }, 'Heartbeat', token);
       assert.ok(reply.body.errors?.length > 0);
       assert.equal((await server.inspect('heartbeats')).length, before);
     });
   }
 
-  it('needs no token, takes a valid one and refuses a bad one with HTTP 401', async () => {
-    assert.equal((await server.graphql(TESSALY_REPLICATION, tessalyVariables(), 'Tessaly')).status, 200);
-    const token = await server.signIn();
+  it('takes a valid token and refuses a bad one with HTTP 401', async () => {
     assert.equal((await server.graphql(TESSALY_REPLICATION, tessalyVariables(), 'Tessaly', token)).status, 200);
     const refused = await server.graphql(TESSALY_REPLICATION, tessalyVariables(), 'Tessaly', 'bad-token');
     assert.equal(refused.status, 401);
@@ -184,7 +184,7 @@ describe('data server', () => {
   });
 
   it('answers a body that is not JSON with a GraphQL error list', async () => {
-    const reply = await server.request('POST', '/graphql', { raw: '{"query": ' });
+    const reply = await server.request('POST', '/graphql', { raw: '{"query": ', token });
     assert.equal(reply.status, 400);
     assert.equal(typeof reply.body.errors[0].message, 'string');
   });

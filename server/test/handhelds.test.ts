@@ -1,28 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, startTestServer, type TestServer } from './helpers.ts';
+import { DEMO, handheldEventOf, startTestServer, startupRecordOf, type TestServer } from './helpers.ts';
 
 const DEVICE = '3b241101-e2bb-4255-8caf-4136c566a962';
 const EVENTS = `/api/hhupdates/${DEVICE}/events/multiple`;
 
-/** A sign-in event as the device queues it. */
-function handheldEvent(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    eventTypeId: 3000,
-    isUploaded: false,
-    uuid: crypto.randomUUID(),
-    appMode: 18,
-    hhid: DEVICE,
-    localTime: Math.floor(Date.now() / 1000),
-    eventDescId: 1,
-    description: 'User "demo" with ID=1 has logged in successfully',
-    notes: '<SystemNotes><OperationName>HH LOGIN</OperationName><LoginName>demo</LoginName><Result>SUCCESS</Result></SystemNotes>',
-    orgId: DEMO.orgId,
-    eventId: DEMO.eventId,
-    personId: DEMO.userId,
-    ...overrides,
-  };
-}
+const handheldEvent = (overrides: Record<string, unknown> = {}) => handheldEventOf(DEVICE, overrides);
 
 describe('handheld events', () => {
   let server: TestServer;
@@ -77,20 +60,8 @@ describe('start-up details', () => {
   });
   after(() => server.close());
 
-  const startup = {
-    userId: DEMO.userId,
-    eventId: DEMO.eventId,
-    deviceId: DEVICE,
-    orgId: DEMO.orgId,
-    appName: 'qa',
-    appMode: 18,
-    appVersion: '1.0.0',
-    platform: 'web',
-    osVersion: '15',
-    manufacturer: 'Google',
-    model: 'Pixel 7',
-    lastLogin: Math.floor(Date.now() / 1000),
-  };
+  const startup = startupRecordOf(DEVICE, { appVersion: '1.0.0', platform: 'web', osVersion: '15', manufacturer: 'Google', model: 'Pixel 7' });
+
 
   it('stores each report', async () => {
     const reply = await server.request('PUT', `/api/hhupdates/${DEVICE}/mobile/start`, { body: startup, token });

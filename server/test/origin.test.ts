@@ -49,7 +49,7 @@ describe('the app build on the same origin', () => {
   }
 
   it('answers unknown server paths with the envelope, not the page', async () => {
-    for (const path of ['/api/nothing/here', '/phonehome/nothing', '/__inspect/qa-items-typo']) {
+    for (const path of ['/api/nothing/here', '/phonehome/nothing', '/__inspect/qa-items-typo', '//api/nothing/here', '/API/tessaly/items/1', '/Api//users/login/mobile', '/PHONEHOME//activation']) {
       const reply = await server.request('GET', path);
       assert.equal(reply.status, 404, path);
       assert.equal(reply.body.status, 404);
@@ -109,7 +109,7 @@ describe('cross-origin requests', () => {
 
   it('marks answers to a local page as readable, refusals too', async () => {
     const headers = { origin: 'http://localhost:4200' };
-    const reply = await server.request('POST', '/graphql', { body: { query: '{ qaTypes(eventId: 101) { typeId } }' }, headers });
+    const reply = await server.request('POST', '/graphql', { body: { query: '{ qaTypes(eventId: 101) { typeId } }' }, headers, token: await server.signIn() });
     assert.equal(reply.status, 200);
     assert.equal(reply.headers.get('access-control-allow-origin'), 'http://localhost:4200');
     // Else the page would see a failed connection instead of the 401 that signs the user out.

@@ -54,8 +54,8 @@ describe('QA item batch upload', () => {
     ['a zone of another event', { zoneId: 7 }, /zone 7 is not a zone of event 101/],
     ['a status of another QA type', { typeId: 1, statusId: 21 }, /QA status 21 is not a status of QA type 1/],
     ['an event outside the user\'s organisation', { eventId: 555 }, /event 555 is not an event of your organisation/],
-    ['a text where a number belongs', { zoneId: '1' }, /zoneId must be an integer/],
-    ['no date of the check', { dateChecked: 'yesterday-ish' }, /dateChecked must be a date-time text/],
+    ['a text where a number belongs', { zoneId: '1' }, /zoneId must be integer/],
+    ['no date of the check', { dateChecked: 'yesterday-ish' }, /dateChecked must match format "date-time"/],
   ];
   for (const [name, overrides, error] of refused) {
     it(`answers uploaded false with an error for ${name}, and stores nothing`, async () => {

@@ -1,5 +1,6 @@
 import {
   GraphQLBoolean,
+  GraphQLError,
   GraphQLFloat,
   GraphQLInputObjectType,
   GraphQLInt,
@@ -12,6 +13,8 @@ import {
   type GraphQLInputType,
   type GraphQLOutputType,
 } from 'graphql';
+import type { OrganisationScope } from '../auth/organisation-scope.ts';
+import { UNIX_SECONDS_RANGE } from '../schemas/common.ts';
 import type { NewHeartbeat } from '../store/heartbeat-store.ts';
 import type { Stores } from '../store/stores.ts';
 import { JSONObjectScalar } from './json-object-scalar.ts';
@@ -120,6 +123,14 @@ interface HeartbeatArgs {
   } & Record<string, unknown>;
 }
 
+/** What every operation runs with: the signed-in user's organisation. */
+export type DataServerContext = { scope: OrganisationScope };
+
+function ownEvent(scope: OrganisationScope, eventId: number): number {
+  if (!scope.hasEvent(eventId)) throw new GraphQLError(`event ${eventId} is not an event of your organisation`);
+  return eventId;
+}
+
 const sinceStamp = { type: GraphQLInt, defaultValue: 0 };
 const eventIdArg = { type: Int };
 const handheldIdArg = { type: GraphQLString };
@@ -135,31 +146,31 @@ export function buildDataServerSchema(stores: Stores): GraphQLSchema {
       eventVenues: {
         type: listOf(EventVenueType),
         args: { eventId: eventIdArg, tsEventToVenue: sinceStamp },
-        resolve: (_root, args: { eventId: number; tsEventToVenue?: number | null }) =>
-          reference.eventVenues(args.eventId, stamp(args.tsEventToVenue)),
+        resolve: (_root, args: { eventId: number; tsEventToVenue?: number | null }, { scope }: DataServerContext) =>
+          reference.eventVenues(ownEvent(scope, args.eventId), stamp(args.tsEventToVenue)),
       },
       qaTypes: {
         type: listOf(QATypeType),
         args: { eventId: eventIdArg },
-        resolve: (_root, args: { eventId: number }) => reference.qaTypes(args.eventId),
+        resolve: (_root, args: { eventId: number }, { scope }: DataServerContext) => reference.qaTypes(ownEvent(scope, args.eventId)),
       },
       eventLocations: {
         type: listOf(EventLocationType),
         args: { handheldId: handheldIdArg, eventId: eventIdArg, tsEventToLocation: sinceStamp },
-        resolve: (_root, args: { eventId: number; tsEventToLocation?: number | null }) =>
-          reference.eventLocations(args.eventId, stamp(args.tsEventToLocation)),
+        resolve: (_root, args: { eventId: number; tsEventToLocation?: number | null }, { scope }: DataServerContext) =>
+          reference.eventLocations(ownEvent(scope, args.eventId), stamp(args.tsEventToLocation)),
       },
       coachRoutes: {
         type: listOf(CoachRouteType),
         args: { handheldId: handheldIdArg, eventId: eventIdArg, tsCoachRoute: sinceStamp },
-        resolve: (_root, args: { eventId: number; tsCoachRoute?: number | null }) =>
-          reference.coachRoutes(args.eventId, stamp(args.tsCoachRoute)),
+        resolve: (_root, args: { eventId: number; tsCoachRoute?: number | null }, { scope }: DataServerContext) =>
+          reference.coachRoutes(ownEvent(scope, args.eventId), stamp(args.tsCoachRoute)),
       },
       coachSchedules: {
         type: listOf(CoachScheduleType),
         args: { handheldId: handheldIdArg, eventId: eventIdArg, tsCoachSchedule: sinceStamp },
-        resolve: (_root, args: { eventId: number; tsCoachSchedule?: number | null }) =>
-          reference.coachSchedules(args.eventId, stamp(args.tsCoachSchedule)),
+        resolve: (_root, args: { eventId: number; tsCoachSchedule?: number | null }, { scope }: DataServerContext) =>
+          reference.coachSchedules(ownEvent(scope, args.eventId), stamp(args.tsCoachSchedule)),
       },
     },
   });
@@ -170,13 +181,17 @@ export function buildDataServerSchema(stores: Stores): GraphQLSchema {
       sendHeartbeat: {
         type: Bool,
         args: { beat: { type: required(HeartbeatInput) } },
-        resolve: (_root, { beat }: HeartbeatArgs) => {
+        resolve: (_root, { beat }: HeartbeatArgs, { scope }: DataServerContext) => {
+          if (beat.user && beat.user.userId !== scope.user.userId) throw new GraphQLError('user.userId does not match the signed-in user');
+          if (!(beat.lastSeen >= UNIX_SECONDS_RANGE.minimum && beat.lastSeen <= UNIX_SECONDS_RANGE.maximum)) {
+            throw new GraphQLError('lastSeen must be Unix seconds between the years 2000 and 2100');
+          }
           const record: NewHeartbeat = {
             uuid: beat.uuid,
             appName: beat.appName,
             lastSeen: beat.lastSeen,
-            eventId: beat.event?.eventId ?? null,
-            userId: beat.user?.userId ?? null,
+            eventId: beat.event ? ownEvent(scope, beat.event.eventId) : null,
+            userId: scope.user.userId,
             beat,
           };
           heartbeats.insert(record);

@@ -1,9 +1,10 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { GRAPHQL_PATH } from '../mount-points.ts';
 import type { ApiResponse } from './envelope.ts';
+import { isUnder, matchedPath } from './request-path.ts';
 
 function isGraphqlRequest(request: FastifyRequest): boolean {
-  return request.url === GRAPHQL_PATH || request.url.startsWith(`${GRAPHQL_PATH}?`) || request.url.startsWith(`${GRAPHQL_PATH}/`);
+  return isUnder(matchedPath(request.url), GRAPHQL_PATH);
 }
 
 /**
@@ -18,6 +19,11 @@ export function sendError(request: FastifyRequest, reply: FastifyReply, statusCo
   return reply.code(statusCode).type('application/json').send(body);
 }
 
+/** Refusals of the router itself (a path segment too long, a malformed address), in the same shape. */
+export function sendFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  sendError(request, reply, error.statusCode ?? 400, error.message);
+}
+
 /** Every failure becomes a 4xx with a message, or a logged 500; nothing reaches the client as a crash. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -25,7 +31,7 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (statusCode >= 400 && statusCode < 500) {
       return sendError(request, reply, statusCode, error.message);
     }
-    console.error(`qa-standin: ${request.method} ${request.url} failed`, error);
+    request.log.error({ err: error }, 'request failed');
     return sendError(request, reply, 500, 'Internal server error');
   });
 }

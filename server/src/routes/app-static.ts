@@ -4,12 +4,14 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { GRAPHQL_PATH, INSPECT_PREFIX, PHONEHOME_PREFIX, WEBAPI_PREFIX } from '../mount-points.ts';
 import { sendError } from '../http/errors.ts';
+import { isUnder, matchedPath } from '../http/request-path.ts';
 
 const SERVER_PREFIXES = [PHONEHOME_PREFIX, WEBAPI_PREFIX, GRAPHQL_PATH, INSPECT_PREFIX];
 
+/** "//api/x" and "/API/x" are server paths too: they get the envelope, never the app's page. */
 function isServerPath(url: string): boolean {
-  const path = url.split('?')[0] ?? '';
-  return SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+  const path = matchedPath(url);
+  return SERVER_PREFIXES.some((prefix) => isUnder(path, prefix));
 }
 
 export function isAppBuildPresent(staticDir: string): boolean {

@@ -1,15 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import { DATA_SERVER_NAME, GRAPHQL_PATH, WEBAPI_PREFIX } from '../mount-points.ts';
 import { ApiHttpError, ok, type ApiResponse } from '../http/envelope.ts';
+import { ActivationStatusRequest } from '../schemas/activation.ts';
+import { ActivationCodeParams } from '../schemas/params.ts';
 import type { ActivationCodeRow } from '../store/enrolment-store.ts';
-
-interface StatusRequest {
-  handheldId: string;
-  appName: string;
-  activationCode: string;
-  localTime: number;
-}
 
 /** The enrolment reply for one event code. */
 export interface ActivationStatusResult {
@@ -26,17 +22,6 @@ export interface ActivationStatusResult {
   server: string;
   webapiUrl: string;
 }
-
-const statusRequestSchema = {
-  type: 'object',
-  required: ['handheldId', 'appName', 'activationCode', 'localTime'],
-  properties: {
-    handheldId: { type: 'string' },
-    appName: { type: 'string' },
-    activationCode: { type: 'string' },
-    localTime: { type: 'integer' },
-  },
-} as const;
 
 function activationStatus(row: ActivationCodeRow, publicUrl: string): ActivationStatusResult {
   return {
@@ -59,9 +44,9 @@ function activationStatus(row: ActivationCodeRow, publicUrl: string): Activation
 /** The enrolment server: tells a device what an event code stands for. Open to all, no token. */
 export function phonehomeRoutes(context: AppContext) {
   return async function (app: FastifyInstance): Promise<void> {
-    app.post<{ Params: { code: string }; Body: StatusRequest }>(
+    app.withTypeProvider<TypeBoxTypeProvider>().post(
       '/activation/codes/:code/status',
-      { schema: { body: statusRequestSchema } },
+      { schema: { params: ActivationCodeParams, body: ActivationStatusRequest } },
       async (request): Promise<ApiResponse<ActivationStatusResult>> => {
         const { code } = request.params;
         if (request.body.activationCode !== code) {

@@ -109,7 +109,8 @@ export class QaItemStore {
                             date_checked, notes, latitude, longitude, uploaded_by, received_json, created_at)
       VALUES (@uuid, @eventId, @personId, @zoneId, @zoneName, @typeId, @typeName, @statusId, @statusName,
               @dateChecked, @notes, @latitude, @longitude, @uploadedBy, @receivedJson, @createdAt)`);
-    this.byUuid = db.prepare<[string], { qa_id: number }>('SELECT qa_id FROM qa_items WHERE uuid = ?');
+    this.byUuid = db.prepare<[string], { qa_id: number; org_id: number }>(`
+      SELECT q.qa_id, e.org_id FROM qa_items q JOIN events e ON e.event_id = q.event_id WHERE q.uuid = ?`);
     this.byId = db.prepare<[number], RawQaItem>('SELECT * FROM qa_items WHERE qa_id = ?');
     this.updateRow = db.prepare(`
       UPDATE qa_items SET zone_id = @zoneId, zone_name = @zoneName, type_id = @typeId, type_name = @typeName,
@@ -120,8 +121,10 @@ export class QaItemStore {
     this.ofEvent = db.prepare<[number], RawQaItem>('SELECT * FROM qa_items WHERE event_id = ? ORDER BY date_checked DESC, qa_id DESC');
   }
 
-  idOf(uuid: string): number | undefined {
-    return this.byUuid.get(uuid)?.qa_id;
+  /** The item stored under the uuid, with the organisation whose event it belongs to. */
+  ownerOf(uuid: string): { qaid: number; orgId: number } | undefined {
+    const row = this.byUuid.get(uuid);
+    return row && { qaid: row.qa_id, orgId: row.org_id };
   }
 
   insert(item: NewQaItem): number {

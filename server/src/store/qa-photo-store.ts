@@ -60,9 +60,13 @@ function toInfo(row: RawPhoto): QaPhotoInfo {
   };
 }
 
+/** Where an upload of a photo uuid for an item stands. */
+export type PhotoUploadState = { state: 'known'; photoId: number } | { state: 'used-elsewhere' } | { state: 'new' };
+
 /**
  * Photos of QA items, kept as blobs. A deleted photo keeps its row without its bytes, so that a late
- * upload of the same uuid (still queued on the device) does not bring it back.
+ * upload of the same uuid (still queued on the device) does not bring it back. A uuid belongs to one item:
+ * only a delete's marker for a picture never stored gives way to an upload for another item.
  */
 export class QaPhotoStore {
   private readonly insertRow;
@@ -71,6 +75,7 @@ export class QaPhotoStore {
   private readonly markDeleted;
   private readonly allRows;
   private readonly ofItem;
+  private readonly dropMarkerElsewhere;
 
   constructor(db: Db) {
     this.insertRow = db.prepare(`
@@ -81,18 +86,22 @@ export class QaPhotoStore {
       INSERT INTO qa_photos (uuid, qa_id, target_type, byte_size, data, created_at, deleted_at)
       VALUES (@uuid, @qaid, @targetType, 0, NULL, @at, @at)`);
     this.markDeleted = db.prepare('UPDATE qa_photos SET data = NULL, deleted_at = @at WHERE photo_id = @photoId AND deleted_at IS NULL');
+    this.dropMarkerElsewhere = db.prepare('DELETE FROM qa_photos WHERE uuid = @uuid AND qa_id <> @qaid AND sha256 IS NULL');
     this.allRows = db.prepare<[], RawPhoto>(`SELECT ${INFO_COLUMNS} FROM qa_photos ORDER BY photo_id`);
     this.ofItem = db.prepare<[number], RawPhoto>(
       `SELECT ${INFO_COLUMNS} FROM qa_photos WHERE qa_id = ? AND deleted_at IS NULL ORDER BY photo_id`,
     );
   }
 
-  findByUuid(uuid: string): QaPhotoInfo | undefined {
+  uploadState(uuid: string, qaid: number): PhotoUploadState {
     const row = this.byUuid.get(uuid);
-    return row && toInfo(row);
+    if (!row || (row.qa_id !== qaid && row.sha256 === null)) return { state: 'new' };
+    return row.qa_id === qaid ? { state: 'known', photoId: row.photo_id } : { state: 'used-elsewhere' };
   }
 
+  /** Stores a photo whose uuid is new for its item (see `uploadState`); run inside a transaction with that check. */
   insert(photo: NewQaPhoto): number {
+    this.dropMarkerElsewhere.run({ uuid: photo.uuid, qaid: photo.qaid });
     const sha256 = createHash('sha256').update(photo.data).digest('hex');
     const result = this.insertRow.run({ ...photo, byteSize: photo.data.length, sha256, createdAt: nowIso() });
     return Number(result.lastInsertRowid);

@@ -1,129 +1,48 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app-context.ts';
-import { eventDescriptionName } from '../../codes/event-description.ts';
-import { eventTypeName } from '../../codes/event-type.ts';
-import { signedInUser } from '../../http/authentication.ts';
+import { organisationScope } from '../../auth/organisation-scope.ts';
 import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
-import type { NewHandheldEvent } from '../../store/handheld-event-store.ts';
-import { deviceIdParamSchema } from './params.ts';
-
-interface HandheldEventRecord {
-  uuid: string;
-  eventTypeId: number;
-  eventDescId: number;
-  appMode: number;
-  hhid: string;
-  localTime: number;
-  description?: string;
-  notes?: string;
-  orgId?: number;
-  eventId?: number;
-  personId?: number | null;
-}
-
-interface StartupRecord {
-  userId: number;
-  eventId: number;
-  deviceId: string;
-  orgId: number;
-  appName: string;
-  appMode: number;
-  appVersion?: string;
-  platform?: string;
-  osVersion?: string;
-  manufacturer?: string;
-  model?: string;
-  lastLogin: number;
-}
-
-const MAX_EVENTS_PER_BATCH = 1000;
-
-const handheldEventsSchema = {
-  type: 'array',
-  maxItems: MAX_EVENTS_PER_BATCH,
-  items: {
-    type: 'object',
-    required: ['uuid', 'eventTypeId', 'eventDescId', 'appMode', 'hhid', 'localTime'],
-    properties: {
-      uuid: { type: 'string', minLength: 1, maxLength: 64 },
-      eventTypeId: { type: 'integer' },
-      eventDescId: { type: 'integer' },
-      appMode: { type: 'integer' },
-      hhid: { type: 'string' },
-      localTime: { type: 'integer' },
-      description: { type: 'string' },
-      notes: { type: 'string' },
-      orgId: { type: 'integer' },
-      eventId: { type: 'integer' },
-      personId: { type: ['integer', 'null'] },
-      isUploaded: { type: 'boolean' },
-    },
-  },
-} as const;
-
-const optionalText = { type: 'string' } as const;
-
-const startupSchema = {
-  type: 'object',
-  required: ['userId', 'eventId', 'deviceId', 'orgId', 'appName', 'appMode', 'lastLogin'],
-  properties: {
-    userId: { type: 'integer' },
-    eventId: { type: 'integer' },
-    deviceId: { type: 'string', minLength: 1, maxLength: 128 },
-    orgId: { type: 'integer' },
-    appName: { type: 'string' },
-    appMode: { type: 'integer' },
-    appVersion: optionalText,
-    platform: optionalText,
-    osVersion: optionalText,
-    manufacturer: optionalText,
-    model: optionalText,
-    lastLogin: { type: 'integer' },
-  },
-} as const;
-
-function toNewHandheldEvent(event: HandheldEventRecord, deviceId: string, uploadedBy: number): NewHandheldEvent {
-  return {
-    uuid: event.uuid,
-    deviceId,
-    hhid: event.hhid,
-    eventTypeId: event.eventTypeId,
-    eventDescId: event.eventDescId,
-    appMode: event.appMode,
-    localTime: event.localTime,
-    description: event.description ?? null,
-    notes: event.notes ?? null,
-    orgId: event.orgId ?? null,
-    eventId: event.eventId ?? null,
-    personId: event.personId ?? null,
-    uploadedBy,
-  };
-}
+import { HandheldEventBatch } from '../../schemas/handheld-event.ts';
+import { DeviceIdParams } from '../../schemas/params.ts';
+import { StartupRecord } from '../../schemas/startup.ts';
+import { checkHandheldEvent, eventIdOf } from './handheld-event-identity.ts';
 
 /** Handheld events and start-up details of the devices. */
 export function handheldRoutes(context: AppContext) {
   const { handheldEvents, startups } = context.stores;
 
   return async function (app: FastifyInstance): Promise<void> {
-    app.post<{ Params: { deviceId: string }; Body: HandheldEventRecord[] }>(
+    const routes = app.withTypeProvider<TypeBoxTypeProvider>();
+
+    routes.post(
       '/hhupdates/:deviceId/events/multiple',
-      { schema: { params: deviceIdParamSchema, body: handheldEventsSchema } },
+      { schema: { params: DeviceIdParams, body: HandheldEventBatch } },
       async (request): Promise<ApiResponse<{ received: number; stored: number }>> => {
         const events = request.body;
-        events.forEach((event, index) => {
-          if (eventTypeName(event.eventTypeId) === undefined) {
-            throw new ApiHttpError(400, `body/${index}/eventTypeId ${event.eventTypeId} is not a known event type`);
-          }
-          if (eventDescriptionName(event.eventDescId) === undefined) {
-            throw new ApiHttpError(400, `body/${index}/eventDescId ${event.eventDescId} is not a known event description`);
-          }
-        });
-        const uploadedBy = signedInUser(request).userId;
+        const { deviceId } = request.params;
+        const scope = organisationScope(context, request);
+        events.forEach((event, index) => checkHandheldEvent(event, index, deviceId, scope));
         // All or nothing: status 200 tells the device that every record of the request was taken.
         const stored = context.stores.db.transaction(() => {
           let added = 0;
           for (const event of events) {
-            if (handheldEvents.insert(toNewHandheldEvent(event, request.params.deviceId, uploadedBy))) added++;
+            const row = {
+              uuid: event.uuid,
+              deviceId,
+              hhid: deviceId,
+              eventTypeId: event.eventTypeId,
+              eventDescId: event.eventDescId,
+              appMode: event.appMode,
+              localTime: event.localTime,
+              description: event.description ?? null,
+              notes: event.notes ?? null,
+              orgId: scope.orgId,
+              eventId: eventIdOf(event),
+              personId: event.personId ?? null,
+              uploadedBy: scope.user.userId,
+            };
+            if (handheldEvents.insert(row)) added++;
           }
           return added;
         })();
@@ -131,19 +50,21 @@ export function handheldRoutes(context: AppContext) {
       },
     );
 
-    app.put<{ Params: { deviceId: string }; Body: StartupRecord }>(
+    routes.put(
       '/hhupdates/:deviceId/mobile/start',
-      { schema: { params: deviceIdParamSchema, body: startupSchema } },
+      { schema: { params: DeviceIdParams, body: StartupRecord } },
       async (request): Promise<ApiResponse<{ id: number }>> => {
         const record = request.body;
-        if (record.deviceId !== request.params.deviceId) {
-          throw new ApiHttpError(400, 'deviceId does not match the device in the address');
-        }
+        const scope = organisationScope(context, request);
+        if (record.deviceId !== request.params.deviceId) throw new ApiHttpError(400, 'deviceId does not match the device in the address');
+        if (record.userId !== scope.user.userId) throw new ApiHttpError(403, 'userId does not match the signed-in user');
+        if (record.orgId !== scope.orgId) throw new ApiHttpError(403, "orgId does not match the signed-in user's organisation");
+        if (!scope.hasEvent(record.eventId)) throw new ApiHttpError(403, `eventId ${record.eventId} is not an event of your organisation`);
         const id = startups.insert({
           deviceId: record.deviceId,
-          userId: record.userId,
+          userId: scope.user.userId,
           eventId: record.eventId,
-          orgId: record.orgId,
+          orgId: scope.orgId,
           appName: record.appName,
           appMode: record.appMode,
           appVersion: record.appVersion ?? null,
@@ -152,7 +73,7 @@ export function handheldRoutes(context: AppContext) {
           manufacturer: record.manufacturer ?? null,
           model: record.model ?? null,
           lastLogin: record.lastLogin,
-          uploadedBy: signedInUser(request).userId,
+          uploadedBy: scope.user.userId,
         });
         return ok({ id });
       },

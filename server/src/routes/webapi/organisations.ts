@@ -1,7 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app-context.ts';
 import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
-import { idParamSchema, parseId } from './params.ts';
+import { OrgIdParams, parseId } from '../../schemas/params.ts';
 
 /**
  * The organisation's logo as base64 PNG text. Open without a token: the sign-in screen shows it before
@@ -9,9 +10,9 @@ import { idParamSchema, parseId } from './params.ts';
  */
 export function organisationRoutes(context: AppContext) {
   return async function (app: FastifyInstance): Promise<void> {
-    app.get<{ Params: { orgId: string } }>(
+    app.withTypeProvider<TypeBoxTypeProvider>().get(
       '/organisations/:orgId/logo/base64',
-      { schema: { params: idParamSchema('orgId') } },
+      { schema: { params: OrgIdParams } },
       async (request): Promise<ApiResponse<string>> => {
         const logo = context.stores.enrolment.organisationLogo(parseId(request.params.orgId));
         if (!logo) throw new ApiHttpError(404, 'Organisation not found');

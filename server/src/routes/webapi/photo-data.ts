@@ -9,9 +9,12 @@ export function decodeBase64Photo(text: string): Buffer | null {
   return bytes.length > 0 ? bytes : null;
 }
 
-/** Media type told by the file's first bytes. */
-export function sniffImageType(bytes: Buffer): string {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  return 'application/octet-stream';
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
+
+/** Media type told by the file's first bytes, for the two kinds the app's camera and viewer handle; else null. */
+export function sniffImageType(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
+  if (bytes.subarray(0, JPEG_START.length).equals(JPEG_START)) return 'image/jpeg';
+  if (bytes.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) return 'image/png';
+  return null;
 }

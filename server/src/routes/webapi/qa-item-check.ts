@@ -1,42 +1,34 @@
+import { Compile } from 'typebox/compile';
+import type { OrganisationScope } from '../../auth/organisation-scope.ts';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../../http/json-nesting.ts';
+import { QaItem } from '../../schemas/qa-item.ts';
 import type { ReferenceStore } from '../../store/reference-store.ts';
-import type { EnrolmentStore } from '../../store/enrolment-store.ts';
 import type { NewQaItem } from '../../store/qa-item-store.ts';
 
 export type QaItemCheck = { ok: true; item: Omit<NewQaItem, 'uploadedBy'> } | { ok: false; error: string };
 
-type Fields = Record<string, unknown>;
+const qaItemValidator = Compile(QaItem);
 
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
-const isOptionalNumber = (value: unknown): value is number | null | undefined =>
-  value === undefined || value === null || (typeof value === 'number' && Number.isFinite(value));
+function schemaProblems(fields: unknown): string | undefined {
+  if (qaItemValidator.Check(fields)) return undefined;
+  const problems = qaItemValidator.Errors(fields).map((error) => `${error.instancePath.slice(1) || 'item'} ${error.message}`);
+  return [...new Set(problems)].join('; ');
+}
 
 /**
- * Checks one uploaded QA item: field types first, then that its event is one of the user's organisation
- * and that zone, type and status belong to that event. Names are taken from the server's own rows.
+ * Checks one uploaded QA item: its shape first, then that its event and person are of the user's
+ * organisation and that zone, type and status belong to that event. Names are taken from the server's own rows.
  */
-export function checkQaItem(
-  fields: Fields,
-  orgId: number,
-  enrolment: EnrolmentStore,
-  reference: ReferenceStore,
-): QaItemCheck {
-  const problems: string[] = [];
-  for (const name of ['eventId', 'personId', 'zoneId', 'typeId', 'statusId'] as const) {
-    if (!isInteger(fields[name])) problems.push(`${name} must be an integer`);
-  }
-  const { dateChecked, notes, latitude, longitude, photos } = fields;
-  if (typeof dateChecked !== 'string' || Number.isNaN(Date.parse(dateChecked))) problems.push('dateChecked must be a date-time text');
-  if (notes !== undefined && typeof notes !== 'string') problems.push('notes must be text');
-  if (!isOptionalNumber(latitude) || (typeof latitude === 'number' && Math.abs(latitude) > 90)) problems.push('latitude must be a number from -90 to 90');
-  if (!isOptionalNumber(longitude) || (typeof longitude === 'number' && Math.abs(longitude) > 180)) problems.push('longitude must be a number from -180 to 180');
-  if (photos !== undefined && !Array.isArray(photos)) problems.push('photos must be a list');
-  if (problems.length > 0) return { ok: false, error: problems.join('; ') };
+export function checkQaItem(fields: unknown, scope: OrganisationScope, reference: ReferenceStore): QaItemCheck {
+  // Measured before the schema check walks it: one item nested without end must not take the batch down.
+  if (nestsDeeperThan(fields, MAX_JSON_DEPTH)) return { ok: false, error: `item is nested deeper than ${MAX_JSON_DEPTH} levels` };
+  const problems = schemaProblems(fields);
+  if (problems !== undefined) return { ok: false, error: problems };
+  const item = fields as QaItem;
 
-  const eventId = fields.eventId as number;
-  const zoneId = fields.zoneId as number;
-  const typeId = fields.typeId as number;
-  const statusId = fields.statusId as number;
-  if (enrolment.eventOrganisation(eventId) !== orgId) return { ok: false, error: `event ${eventId} is not an event of your organisation` };
+  const { eventId, zoneId, typeId, statusId, personId } = item;
+  if (!scope.hasEvent(eventId)) return { ok: false, error: `event ${eventId} is not an event of your organisation` };
+  if (!scope.hasUser(personId)) return { ok: false, error: `person ${personId} is not a user of your organisation` };
   const zoneName = reference.zoneNameAt(eventId, zoneId);
   if (zoneName === undefined) return { ok: false, error: `zone ${zoneId} is not a zone of event ${eventId}` };
   const typeName = reference.typeNameAt(eventId, typeId);
@@ -47,19 +39,19 @@ export function checkQaItem(
   return {
     ok: true,
     item: {
-      uuid: fields.uuid as string,
+      uuid: item.uuid,
       eventId,
-      personId: fields.personId as number,
+      personId,
       zoneId,
       zoneName,
       typeId,
       typeName,
       statusId,
       statusName: status.statusName,
-      dateChecked: dateChecked as string,
-      notes: (notes as string | undefined) ?? '',
-      latitude: (latitude as number | null | undefined) ?? null,
-      longitude: (longitude as number | null | undefined) ?? null,
+      dateChecked: item.dateChecked,
+      notes: item.notes ?? '',
+      latitude: item.latitude ?? null,
+      longitude: item.longitude ?? null,
       received: fields,
     },
   };

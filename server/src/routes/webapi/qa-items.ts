@@ -1,10 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../app-context.ts';
+import { organisationScope, type OrganisationScope } from '../../auth/organisation-scope.ts';
 import { signedInUser } from '../../http/authentication.ts';
 import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
+import { EventIdParams, parseId, QaIdParams } from '../../schemas/params.ts';
+import { QaItemBatch, QaItemUpdate } from '../../schemas/qa-item.ts';
 import type { StoredQaItem } from '../../store/qa-item-store.ts';
 import type { QaPhotoInfo } from '../../store/qa-photo-store.ts';
-import { idParamSchema, parseId } from './params.ts';
 import { checkQaItem } from './qa-item-check.ts';
 
 /** One element of the batch reply, matched to its item by `uuid` on the device. */
@@ -15,42 +18,8 @@ export interface UploadResult {
   error?: string;
 }
 
-interface QaItemUpdate {
-  qaid: string | number;
-  statusId: number;
-  eventId: number;
-  zoneId: number;
-  dateChecked: string;
-  notes: string;
-}
-
-const MAX_ITEMS_PER_BATCH = 500;
 /** Items travel without photo data, so a batch stays small; this leaves room for a long offline spell. */
 const QA_BATCH_BODY_LIMIT = 10 * 1024 * 1024;
-
-const qaItemBatchSchema = {
-  type: 'array',
-  maxItems: MAX_ITEMS_PER_BATCH,
-  // Only what is needed to answer per item; each item's other fields are checked one by one.
-  items: {
-    type: 'object',
-    required: ['uuid'],
-    properties: { uuid: { type: 'string', minLength: 1, maxLength: 64 } },
-  },
-} as const;
-
-const qaItemUpdateSchema = {
-  type: 'object',
-  required: ['qaid', 'statusId', 'eventId', 'zoneId', 'dateChecked', 'notes'],
-  properties: {
-    qaid: { type: ['string', 'integer'] },
-    statusId: { type: 'integer' },
-    eventId: { type: 'integer' },
-    zoneId: { type: 'integer' },
-    dateChecked: { type: 'string' },
-    notes: { type: 'string' },
-  },
-} as const;
 
 /** An item as the device keeps it, for the read requests. */
 function toQaItemView(item: StoredQaItem, photos: QaPhotoInfo[]) {
@@ -87,6 +56,7 @@ function toQaItemView(item: StoredQaItem, photos: QaPhotoInfo[]) {
 export function qaItemRoutes(context: AppContext) {
   const { db, qaItems, qaPhotos, enrolment, reference } = context.stores;
 
+
   /** The item when it exists and belongs to an event of the user's organisation. */
   function ownItem(request: FastifyRequest, qaid: number): StoredQaItem {
     const item = qaItems.find(qaid);
@@ -96,36 +66,43 @@ export function qaItemRoutes(context: AppContext) {
     return item;
   }
 
+  function uploadOne(fields: QaItemBatch[number], scope: OrganisationScope): UploadResult {
+    const { uuid } = fields;
+    // The same uuid again (the device did not see an earlier answer): stored once, same id. Another
+    // organisation's item with this uuid is no answer for this one.
+    const known = qaItems.ownerOf(uuid);
+    if (known) {
+      return known.orgId === scope.orgId
+        ? { uuid, _id: known.qaid, uploaded: true }
+        : { uuid, uploaded: false, error: `uuid ${uuid} is already used by another QA item` };
+    }
+    const check = checkQaItem(fields, scope, reference);
+    if (!check.ok) return { uuid, uploaded: false, error: check.error };
+    return { uuid, _id: qaItems.insert({ ...check.item, uploadedBy: scope.user.userId }), uploaded: true };
+  }
+
   return async function (app: FastifyInstance): Promise<void> {
-    app.post<{ Body: Array<{ uuid: string } & Record<string, unknown>> }>(
+    const routes = app.withTypeProvider<TypeBoxTypeProvider>();
+
+    routes.post(
       '/tessaly/items/multiple',
-      { bodyLimit: QA_BATCH_BODY_LIMIT, schema: { body: qaItemBatchSchema } },
+      { bodyLimit: QA_BATCH_BODY_LIMIT, schema: { body: QaItemBatch }, config: { nestingPerItem: true } },
       async (request): Promise<ApiResponse<UploadResult[]>> => {
-        const user = signedInUser(request);
-        const results = db.transaction(() =>
-          request.body.map((fields): UploadResult => {
-            // The same uuid again (the device did not see an earlier answer): stored once, same id.
-            const known = qaItems.idOf(fields.uuid);
-            if (known !== undefined) return { uuid: fields.uuid, _id: known, uploaded: true };
-            const check = checkQaItem(fields, user.orgId, enrolment, reference);
-            if (!check.ok) return { uuid: fields.uuid, uploaded: false, error: check.error };
-            return { uuid: fields.uuid, _id: qaItems.insert({ ...check.item, uploadedBy: user.userId }), uploaded: true };
-          }),
-        )();
+        const scope = organisationScope(context, request);
+        const results = db.transaction(() => request.body.map((fields) => uploadOne(fields, scope)))();
         return ok(results);
       },
     );
 
-    app.put<{ Params: { qaid: string }; Body: QaItemUpdate }>(
+    routes.put(
       '/tessaly/items/:qaid',
-      { schema: { params: idParamSchema('qaid'), body: qaItemUpdateSchema } },
+      { schema: { params: QaIdParams, body: QaItemUpdate } },
       async (request): Promise<ApiResponse<ReturnType<typeof toQaItemView>>> => {
         const qaid = parseId(request.params.qaid);
         const item = ownItem(request, qaid);
         const change = request.body;
         if (String(change.qaid) !== String(qaid)) throw new ApiHttpError(400, 'qaid does not match the QA item in the address');
         if (change.eventId !== item.eventId) throw new ApiHttpError(400, `eventId must stay ${item.eventId}, the event of the QA item`);
-        if (Number.isNaN(Date.parse(change.dateChecked))) throw new ApiHttpError(400, 'dateChecked must be a date-time text');
         const zoneName = reference.zoneNameAt(item.eventId, change.zoneId);
         if (zoneName === undefined) throw new ApiHttpError(400, `zone ${change.zoneId} is not a zone of event ${item.eventId}`);
         // The update names no QA type: it follows from the status, which belongs to exactly one type.
@@ -145,9 +122,9 @@ export function qaItemRoutes(context: AppContext) {
       },
     );
 
-    app.get<{ Params: { eventId: string } }>(
+    routes.get(
       '/tessaly/items/event/:eventId',
-      { schema: { params: idParamSchema('eventId') } },
+      { schema: { params: EventIdParams } },
       async (request) => {
         const eventId = parseId(request.params.eventId);
         if (enrolment.eventOrganisation(eventId) !== signedInUser(request).orgId) throw new ApiHttpError(404, 'Event not found');
@@ -155,9 +132,9 @@ export function qaItemRoutes(context: AppContext) {
       },
     );
 
-    app.get<{ Params: { qaid: string } }>(
+    routes.get(
       '/tessaly/items/:qaid',
-      { schema: { params: idParamSchema('qaid') } },
+      { schema: { params: QaIdParams } },
       async (request) => {
         const qaid = parseId(request.params.qaid);
         return ok(toQaItemView(ownItem(request, qaid), qaPhotos.forItem(qaid)));

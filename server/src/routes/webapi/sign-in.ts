@@ -1,14 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app-context.ts';
 import { unusableHash, verifyPassword } from '../../auth/passwords.ts';
+import { signInLimit } from '../../auth/sign-in-limit.ts';
 import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
-
-interface SignInRequest {
-  login: string;
-  password: string;
-  hhid: string;
-  orgId: number;
-}
+import { SignInRequest } from '../../schemas/sign-in.ts';
 
 export interface SignedInUser {
   userId: number;
@@ -19,23 +15,13 @@ export interface SignedInUser {
   token: string;
 }
 
-const signInSchema = {
-  type: 'object',
-  required: ['login', 'password', 'hhid', 'orgId'],
-  properties: {
-    login: { type: 'string', minLength: 1, maxLength: 200 },
-    password: { type: 'string', minLength: 1, maxLength: 200 },
-    hhid: { type: 'string' },
-    orgId: { type: 'integer' },
-  },
-} as const;
-
 /** Sign-in: the one web API request that needs no token. */
 export function signInRoutes(context: AppContext) {
   return async function (app: FastifyInstance): Promise<void> {
-    app.post<{ Body: SignInRequest }>(
+    const limitSignIn = await signInLimit(app, context.settings);
+    app.withTypeProvider<TypeBoxTypeProvider>().post(
       '/users/login/mobile',
-      { schema: { body: signInSchema } },
+      { schema: { body: SignInRequest }, preHandler: limitSignIn },
       async (request): Promise<ApiResponse<SignedInUser>> => {
         const { login, password, orgId } = request.body;
         const user = context.stores.users.findByLogin(orgId, login);

@@ -1,0 +1,34 @@
+import { Type, type Static } from 'typebox';
+import { DateTimeText, Latitude, Longitude, RecordUuid } from './common.ts';
+
+export const MAX_ITEMS_PER_BATCH = 500;
+
+/** The batch is checked only as far as needed to answer per item: every item names its uuid. */
+export const QaItemBatch = Type.Array(Type.Object({ uuid: RecordUuid }), { maxItems: MAX_ITEMS_PER_BATCH });
+export type QaItemBatch = Static<typeof QaItemBatch>;
+
+/** One uploaded QA check, checked on its own so that a bad item is refused alone. */
+export const QaItem = Type.Object({
+  uuid: RecordUuid,
+  dateChecked: DateTimeText,
+  eventId: Type.Integer(),
+  personId: Type.Integer(),
+  zoneId: Type.Integer(),
+  typeId: Type.Integer(),
+  statusId: Type.Integer(),
+  notes: Type.Optional(Type.String()),
+  latitude: Type.Optional(Latitude),
+  longitude: Type.Optional(Longitude),
+  photos: Type.Optional(Type.Array(Type.Object({}))),
+});
+export type QaItem = Static<typeof QaItem>;
+
+export const QaItemUpdate = Type.Object({
+  qaid: Type.Union([Type.String(), Type.Integer()]),
+  statusId: Type.Integer(),
+  eventId: Type.Integer(),
+  zoneId: Type.Integer(),
+  dateChecked: DateTimeText,
+  notes: Type.String(),
+});
+export type QaItemUpdate = Static<typeof QaItemUpdate>;
