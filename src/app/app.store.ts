@@ -837,7 +837,8 @@ export class AppStore {
   }
 
   saveQaItems(): Promise<void> {
-    const write = this.storage.setObject(QA_ITEMS, this.qaItems);
+    // A plain copy of the list serialises faster than the observable list itself.
+    const write = this.storage.setObject(QA_ITEMS, this.qaItems.slice());
     runInAction(() => this.qaItemsRevision++);
     return write;
   }
