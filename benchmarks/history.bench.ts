@@ -3,7 +3,7 @@
 // scrolls, the JS heap with the history open (after GC), and the time from a tap on "ADD QA" until
 // "QA added" shows, in headless Chromium with 4x CPU throttling.
 //
-//   npm run build && npm run bench:history [-- --baseline <git revision>]
+//   npm run build && npm run bench:history [-- --baseline <git revision>] [--sizes 100,1000,5000]
 //
 // With --baseline the other revision is built in a folder of its own and measured first, in the same
 // run. Holds port 8787 (the app's servers): run it under the shared lock.
@@ -16,7 +16,7 @@ import { startStandin } from '../e2e/support/standin.ts';
 import { argument, currentBuild, revisionBuild, type Build } from './support/builds.ts';
 import { held, median, ms, percentile, printTable, ratio } from './support/figures.ts';
 
-const SIZES = [100, 1000, 5000];
+const SIZES = (argument('--sizes') ?? '100,1000,5000').split(',').map(Number);
 const CPU_SLOWDOWN = 4;
 const TAPS = 3;
 const SCROLL_FRAMES = 120;
@@ -193,7 +193,9 @@ async function measureBuild(build: Build, seed: string): Promise<Row[]> {
           size,
         );
         if (stored !== size) throw new Error(`seeded ${stored} checks, expected ${size}`);
+        console.log(`  ${build.label}, ${size} checks: seeded; tapping "ADD QA"`);
         const tap = await measureTap(page, cdp, standin.url);
+        console.log(`  ${build.label}, ${size} checks: opening the history`);
         const history = await measureHistory(page, cdp, standin.url);
         rows.push({ size, tap, ...history });
         console.log(`  ${build.label}, ${size} checks: done`);
@@ -203,7 +205,7 @@ async function measureBuild(build: Build, seed: string): Promise<Row[]> {
       }
     }
   } finally {
-    await browser.close();
+    await within(browser.close(), 10_000);
     await standin.stop();
   }
   return rows;
@@ -230,15 +232,16 @@ function printResults(label: string, rows: Row[]): void {
 }
 
 function printTargets(rows: Row[]): void {
-  const small = rows.find((row) => row.size === 100)!;
-  const large = rows.find((row) => row.size === 5000)!;
+  const small = rows.find((row) => row.size === 100);
+  const large = rows.find((row) => row.size === 5000);
+  if (!small || !large) return;
   const openOk = large.open !== null && small.open !== null && large.open <= 1.5 * small.open;
   const scrollOk = large.scrollP95 !== null && large.scrollP95 < 20;
   const heapOk = large.heapMB !== null && small.heapMB !== null && large.heapMB < 2 * small.heapMB;
   const tapOk = large.tap <= 1.5 * small.tap;
   console.log(
-    `targets at 5,000 checks: open within 1.5x of 100 (${large.open === null ? 'timed out' : ratio(large.open, small.open!)}): ${held(openOk)}; ` +
-      `scroll p95 under 20 ms: ${held(scrollOk)}; heap under 2x of 100 (${large.heapMB === null ? 'n/a' : ratio(large.heapMB, small.heapMB!)}): ${held(heapOk)}; ` +
+    `targets at 5,000 checks: open within 1.5x of 100 (${large.open === null ? 'timed out' : ratio(large.open, small.open ?? 0)}): ${held(openOk)}; ` +
+      `scroll p95 under 20 ms: ${held(scrollOk)}; heap under 2x of 100 (${large.heapMB === null ? 'n/a' : ratio(large.heapMB, small.heapMB ?? 0)}): ${held(heapOk)}; ` +
       `tap within 1.5x of 100 (${ratio(large.tap, small.tap)}): ${held(tapOk)}`,
   );
 }

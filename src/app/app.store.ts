@@ -837,8 +837,7 @@ export class AppStore {
   }
 
   saveQaItems(): Promise<void> {
-    // A plain copy of the list serialises faster than the observable list itself.
-    const write = this.storage.setObject(QA_ITEMS, this.qaItems.slice());
+    const write = this.storage.setObject(QA_ITEMS, this.qaItems);
     runInAction(() => this.qaItemsRevision++);
     return write;
   }
