@@ -22,7 +22,7 @@ const TAPS = 3;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 40;
 // The list that renders every row can take minutes at thousands of checks; the run stays bounded.
-const OPEN_TIMEOUT_MS = 90_000;
+const OPEN_TIMEOUT_MS = 60_000;
 
 interface Row {
   size: number;
@@ -46,8 +46,16 @@ async function seedScript(): Promise<string> {
   return result.outputFiles[0].text;
 }
 
+/** The result, or null once `limitMs` has passed: a page busy drawing answers nothing meanwhile. */
+function within<T>(work: Promise<T>, limitMs: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), limitMs)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** A busy page may leave a protocol command unanswered; the run goes on without it. */
 const throttle = (cdp: CDPSession, rate: number) =>
-  cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  within(cdp.send('Emulation.setCPUThrottlingRate', { rate }), 10_000);
 
 async function openHome(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/home`);
@@ -129,13 +137,6 @@ async function measureTap(page: Page, cdp: CDPSession, url: string): Promise<num
   return median(taps);
 }
 
-/** The result, or null once `limitMs` has passed: a page busy drawing answers nothing meanwhile. */
-function within<T>(work: Promise<T>, limitMs: number): Promise<T | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), limitMs)));
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
 async function measureHistory(page: Page, cdp: CDPSession, url: string) {
   await openHome(page, url);
   await throttle(cdp, CPU_SLOWDOWN);
@@ -176,6 +177,7 @@ async function measureBuild(build: Build, seed: string): Promise<Row[]> {
       try {
         // tsx names the functions it compiles with a helper that the page functions take along.
         await context.addInitScript('globalThis.__name = (target) => target;');
+        context.setDefaultTimeout(60_000);
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await page.goto(`${standin.url}/eventcode`);
@@ -196,7 +198,10 @@ async function measureBuild(build: Build, seed: string): Promise<Row[]> {
         console.log(`  ${build.label}, ${size} checks: seeded; tapping "ADD QA"`);
         const tap = await measureTap(page, cdp, standin.url);
         console.log(`  ${build.label}, ${size} checks: opening the history`);
-        const history = await measureHistory(page, cdp, standin.url);
+        const history = await measureHistory(page, cdp, standin.url).catch((error: Error) => {
+          console.log(`  ${build.label}, ${size} checks: history not measured: ${error.message}`);
+          return { open: null, scrollP95: null, heapMB: null };
+        });
         rows.push({ size, tap, ...history });
         console.log(`  ${build.label}, ${size} checks: done`);
       } finally {
