@@ -189,6 +189,11 @@ describe('recording a check', () => {
     await page.waitForURL('**/tessaly/history');
     await page.locator('[data-testid="history-row-icon"][data-uploaded="true"]').first().waitFor();
     await device.screenshot('07-history');
+    // The reload started the replication afresh: its first watch is set up, not lost to the client's set-up.
+    assert.deepEqual(
+      device.errors.filter((line) => line.includes('ReplicationManager')),
+      [],
+    );
 
     await byTestId(page, 'history-row').first().click();
     await page.waitForURL(/\/tessaly\/history\/[^/]+$/);

@@ -12,13 +12,18 @@ import { FAKE_DEVICE_INFO, FakeDeviceInformation } from './platform/testing/fake
 import { FakeDocumentStore } from './platform/testing/fake-document-store';
 import { FakeNetworkStatus } from './platform/testing/fake-network';
 import { FakePushNotifications } from './platform/testing/fake-push-notifications';
-import type { ReplicationManager } from './replication/replication.manager';
-import type { HeartbeatService } from './services/scheduler/heartbeat.service';
-import type { SchedulerService } from './services/scheduler/scheduler.service';
+import type { BackgroundServices } from './background/background-services';
+import type { BackgroundServicesLoader } from './background/background-services.loader';
 
 /** Everything MyApp talks to, as fakes that record what happened in one shared list. */
 function shell(
-  options: { platform?: string; url?: string; browserLang?: string; topModal?: boolean } = {},
+  options: {
+    platform?: string;
+    url?: string;
+    browserLang?: string;
+    topModal?: boolean;
+    enrolled?: boolean;
+  } = {},
 ) {
   const events: string[] = [];
   const service = (name: string) => ({
@@ -28,6 +33,7 @@ function shell(
   const store = {
     deviceInfo: undefined as unknown,
     isOnline: true,
+    isValidEvent: async () => options.enrolled ?? true,
     registrations: [] as DeviceRegistration[],
     updateRegistrationToken: vi.fn(async (registration: DeviceRegistration) => {
       store.registrations.push(registration);
@@ -53,6 +59,13 @@ function shell(
   const heartbeat = service('heartbeat');
   const replication = service('replication');
   const scheduler = service('scheduler');
+  const background = {
+    isLoaded: false,
+    load: vi.fn(async () => {
+      background.isLoaded = true;
+      return { heartbeat, replication, scheduler } as unknown as BackgroundServices;
+    }),
+  };
   const documents = new FakeDocumentStore();
   const network = new FakeNetworkStatus();
   const push = new FakePushNotifications();
@@ -64,9 +77,7 @@ function shell(
       modalCtrl as unknown as ModalController,
       { is: (name: string) => name === (options.platform ?? 'android') } as unknown as Platform,
       router as unknown as Router,
-      heartbeat as unknown as HeartbeatService,
-      replication as unknown as ReplicationManager,
-      scheduler as unknown as SchedulerService,
+      background as unknown as BackgroundServicesLoader,
       translate as unknown as TranslateService,
       toastCtrl as unknown as ToastController,
       { hide: async () => undefined } as SplashScreen,
@@ -79,6 +90,7 @@ function shell(
   return {
     events,
     store,
+    background,
     modal,
     modalCtrl,
     router,
@@ -212,9 +224,20 @@ describe('MyApp', () => {
 
       network.emit(connected);
       expect(store.isOnline).toBe(online);
+      await settle();
       expect(events).toEqual(calls);
       expect(logged()).toContain('Device is ' + (connected ? 'ONLINE' : 'OFFLINE'));
       expect(logged().at(-1)).toBe(line);
+    });
+
+    it('leaves the background services unloaded while the device has no enrolment', async () => {
+      const { create, network, store, events, background } = shell({ enrolled: false });
+      create();
+      network.emit(false);
+      await settle();
+      expect(store.isOnline).toBe(false);
+      expect(background.load).not.toHaveBeenCalled();
+      expect(events).toEqual([]);
     });
   });
 

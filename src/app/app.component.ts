@@ -6,6 +6,7 @@ import { runInAction } from 'mobx';
 import { environment } from '../environments/environment';
 import { Consts } from './app.constants';
 import { AppStore } from './app.store';
+import { BackgroundServicesLoader } from './background/background-services.loader';
 import type { DeviceRegistration } from './models';
 import { AppLifecycle } from './platform/app-lifecycle';
 import { DeviceInformation } from './platform/device';
@@ -15,9 +16,6 @@ import { NetworkChange, NetworkStatus } from './platform/network';
 import { PushNotifications } from './platform/push-notifications';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
-import { ReplicationManager } from './replication/replication.manager';
-import { HeartbeatService } from './services/scheduler/heartbeat.service';
-import { SchedulerService } from './services/scheduler/scheduler.service';
 
 /** Screens on which the back button leaves the app instead of going back. */
 const EXIT_URLS = ['/login', '/eventcode'];
@@ -46,9 +44,7 @@ export class MyApp {
     private readonly modalCtrl: ModalController,
     private readonly platform: Platform,
     private readonly router: Router,
-    private readonly heartbeat: HeartbeatService,
-    private readonly replication: ReplicationManager,
-    private readonly scheduler: SchedulerService,
+    private readonly background: BackgroundServicesLoader,
     private readonly translate: TranslateService,
     private readonly toastCtrl: ToastController,
     private readonly splashScreen: SplashScreen,
@@ -167,15 +163,26 @@ export class MyApp {
   private onNetworkChange(change: NetworkChange): void {
     runInAction(() => (this.appStore.isOnline = change.connected));
     console.log('Device is ' + (change.connected ? 'ONLINE' : 'OFFLINE'));
-    if (change.connected) {
-      unawaited(this.heartbeat.start(), 'heartbeat');
-      unawaited(this.replication.start(), 'replication');
-      unawaited(this.scheduler.start(), 'scheduler');
+    this.forwardNetworkChange(change.connected).catch((error: unknown) =>
+      console.error('Unable to start or pause the background services', error),
+    );
+  }
+
+  private async forwardNetworkChange(connected: boolean): Promise<void> {
+    // Before enrolment nothing runs in the background, so nothing is loaded just to be told.
+    if (!this.background.isLoaded && !(await this.appStore.isValidEvent())) {
+      return;
+    }
+    const { heartbeat, replication, scheduler } = await this.background.load();
+    if (connected) {
+      unawaited(heartbeat.start(), 'heartbeat');
+      unawaited(replication.start(), 'replication');
+      unawaited(scheduler.start(), 'scheduler');
       console.log('Restarting services');
     } else {
-      unawaited(this.heartbeat.pause(), 'heartbeat');
-      unawaited(this.replication.pause(), 'replication');
-      unawaited(this.scheduler.pause(), 'scheduler');
+      unawaited(heartbeat.pause(), 'heartbeat');
+      unawaited(replication.pause(), 'replication');
+      unawaited(scheduler.pause(), 'scheduler');
       console.log('Pausing services');
     }
   }

@@ -2,15 +2,13 @@ import { NgModule, isDevMode, provideZoneChangeDetection } from '@angular/core';
 import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { Apollo } from 'apollo-angular';
-import { HttpLink } from 'apollo-angular/http';
 import { MobxAngularModule } from 'mobx-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { MyApp } from './app.component';
@@ -22,12 +20,9 @@ import { ModalsModule } from './modals/modals.module';
 import { SupportModule } from './pages/support/support.module';
 import { TessalyModule } from './pages/tessaly/tessaly.module';
 import { provideLoginTokenCache } from './platform/secure-store.initializer';
-import { ApolloProvider, apolloDefaults } from './replication/apollo.provider';
-import { ReplicationManager } from './replication/replication.manager';
 import { AuthModule } from './security/auth.module';
 import { LogLevels } from './services/logging/log-levels';
 import { LoggerModule } from './services/logging/logger.module';
-import { SchedulerService } from './services/scheduler/scheduler.service';
 import { StorageProvider, storageDefaults } from './services/storage/storage.provider';
 import { API_SERVICES } from './services/webapi';
 import { CUSTOM_INTERCEPTORS } from './services/webapi/interceptors';
@@ -38,7 +33,6 @@ import { SharedModule } from './shared/shared.module';
   imports: [
     AppRoutingModule,
     BrowserModule,
-    BrowserAnimationsModule,
     LoggerModule.forRoot(LogLevels.DEBUG),
     MobxAngularModule,
     // MyApp alone handles the hardware back button, so the UI kit's own handling stays off.
@@ -55,6 +49,8 @@ import { SharedModule } from './shared/shared.module';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    // The animation engine loads with the first animation, not with the first screen.
+    provideAnimationsAsync(),
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
@@ -63,18 +59,15 @@ import { SharedModule } from './shared/shared.module';
     // In a browser the app's own files must outlive a lost connection; on a device they are local already.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerImmediately',
+      // Precaching waits until the first screen has settled, so it does not compete with it.
+      registrationStrategy: 'registerWhenStable:30000',
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    Apollo,
-    { provide: ApolloProvider, useFactory: apolloDefaults, deps: [Apollo, HttpLink] },
     { provide: StorageProvider, useFactory: storageDefaults, deps: [Storage] },
     ...API_SERVICES,
     ...CUSTOM_INTERCEPTORS,
     AppStore,
     FlasherProvider,
-    ReplicationManager,
-    SchedulerService,
   ],
   bootstrap: [MyApp],
 })

@@ -81,6 +81,8 @@ export class AppStore {
 
   hhEvents: HandheldEventRecord[] = [];
   qaItems: QAItem[] = [];
+  /** Counts the writes of the QA item list, so that a screen showing its records redraws after each. */
+  qaItemsRevision = 0;
   private _timestamps: ReplicationTimestamps | null = null;
 
   private _loginToken: string | null = null;
@@ -112,6 +114,7 @@ export class AppStore {
       // Shallow: records stay as stored (plain, or QAItem with its own observable fields). Deep
       // conversion makes every whole-list write and cold load several times slower at thousands of items.
       qaItems: observableShallow,
+      qaItemsRevision: observable,
 
       activationInfo: computed,
       activationCode: computed,
@@ -834,7 +837,9 @@ export class AppStore {
   }
 
   saveQaItems(): Promise<void> {
-    return this.storage.setObject(QA_ITEMS, this.qaItems);
+    const write = this.storage.setObject(QA_ITEMS, this.qaItems);
+    runInAction(() => this.qaItemsRevision++);
+    return write;
   }
 
   /** Replaces, in memory, the item with the same `qaid`; the caller saves. */
@@ -869,11 +874,13 @@ export class AppStore {
     const items = (await this.getQaItems()).filter(
       (item) => item.eventId === eventId && item.personId === personId,
     );
-    const time = (item: QAItem) => {
+    // Each date is read once, not at every comparison of the sort.
+    const times = new Map<QAItem, number>();
+    for (const item of items) {
       const ms = parseDate(item.dateChecked).getTime();
-      return Number.isNaN(ms) ? -Infinity : ms;
-    };
-    return items.sort((a, b) => time(b) - time(a));
+      times.set(item, Number.isNaN(ms) ? -Infinity : ms);
+    }
+    return items.sort((a, b) => times.get(b)! - times.get(a)!);
   }
 
   /** The list's own records that are not uploaded yet, in list order. */

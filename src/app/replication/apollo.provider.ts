@@ -6,8 +6,9 @@ import {
   type ObservableQuery,
   type OperationVariables,
 } from '@apollo/client';
-import type { Apollo, ApolloBase } from 'apollo-angular';
-import type { HttpLink } from 'apollo-angular/http';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Apollo, type ApolloBase } from 'apollo-angular';
+import { HttpLink } from 'apollo-angular/http';
 import { map, type Observable } from 'rxjs';
 import { Consts } from '../app.constants';
 import type { WatchError, WatchHandle, WatchResult } from './watch-handle';
@@ -71,7 +72,14 @@ function rethrown(error: unknown): Error {
   return new Error(error instanceof Error ? error.message : String(error));
 }
 
-/** The one GraphQL client of the app, for the data server, created lazily under the server's name. */
+/**
+ * The one GraphQL client of the app, for the data server, created lazily under the server's name.
+ * Provided where it is first injected, so that its code loads only once the device needs it.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => apolloDefaults(new Apollo(inject(NgZone)), inject(HttpLink)),
+})
 export class ApolloProvider {
   initialized = false;
   private rememberedName = '';

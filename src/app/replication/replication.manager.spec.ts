@@ -26,7 +26,11 @@ class FakeWatch {
 describe('ReplicationManager', () => {
   let manager: ReplicationManager;
   let watches: FakeWatch[];
-  let apollo: { watchQuery: ReturnType<typeof vi.fn> };
+  let apollo: {
+    initialized: boolean;
+    init: ReturnType<typeof vi.fn>;
+    watchQuery: ReturnType<typeof vi.fn>;
+  };
   let store: {
     eventId: number;
     stored: ReplicationTimestamps;
@@ -51,10 +55,15 @@ describe('ReplicationManager', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     watches = [];
     clientSetUp = true;
+    // Like the real provider: an operation asked of a client not yet set up only sets it up.
     apollo = {
+      get initialized() {
+        return clientSetUp;
+      },
+      init: vi.fn(() => (clientSetUp = true)),
       watchQuery: vi.fn(() => {
         if (!clientSetUp) {
-          clientSetUp = true; // this call only set the client up
+          clientSetUp = true;
           return undefined;
         }
         const watch = new FakeWatch();
@@ -92,19 +101,14 @@ describe('ReplicationManager', () => {
   });
 
   describe('set-up', () => {
-    it('after a restart the first refresh only sets the client up; the second starts the watch', async () => {
+    it('after a restart the first refresh sets the client up and starts the watch', async () => {
       clientSetUp = false;
 
       await manager.refresh();
-      expect(manager.initialized).toBe(false);
-      expect(logger.error).toHaveBeenCalledWith(
-        'ReplicationManager.startSync()',
-        expect.any(Error),
-      );
-
-      await manager.refresh();
+      expect(apollo.init).toHaveBeenCalledOnce();
       expect(manager.initialized).toBe(true);
       expect(watches).toHaveLength(1);
+      expect(logger.error).not.toHaveBeenCalled();
       expect(apollo.watchQuery).toHaveBeenLastCalledWith(TESSALY_REPLICATION, {
         handheldId: 'hh-1',
         eventId: 11,
@@ -114,7 +118,7 @@ describe('ReplicationManager', () => {
       expect(console.log).toHaveBeenCalledWith('ReplicationManager: INITIALIZED');
     });
 
-    it('start after a restart retries the set-up at once and ends with one watch', async () => {
+    it('start after a restart ends with one watch', async () => {
       clientSetUp = false;
 
       await manager.start();

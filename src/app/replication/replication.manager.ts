@@ -210,6 +210,10 @@ export class ReplicationManager {
       if (generation !== this.generation) {
         return; // stopped while reading the store
       }
+      // After a restart the client is not set up yet, and a watch asked of it would only set it up.
+      if (!this.apollo.initialized) {
+        this.apollo.init();
+      }
       const watch = this.apollo.watchQuery(query, this.variables ?? {});
       if (!watch) {
         throw new Error('The GraphQL client was only being set up');

@@ -1,4 +1,3 @@
-import { animate, style, transition, trigger } from '@angular/animations';
 import { Component } from '@angular/core';
 import { Consts } from '../../app.constants';
 import { FlasherProvider } from './flasher.provider';
@@ -6,21 +5,15 @@ import { FlasherProvider } from './flasher.provider';
 export const SUCCESS_COLOR = '#00C78C';
 export const FAILURE_COLOR = '#ff7675';
 
-/** The single message banner; it sits above the screen outlet, so it stays on top across navigation. */
+/**
+ * The single message banner; it sits above the screen outlet, so it stays on top across navigation.
+ * Its motion is plain CSS, so that the first screen does not load the animation engine for it.
+ */
 @Component({
   selector: 'flasher',
   standalone: false,
   templateUrl: './flasher.component.html',
   styleUrl: './flasher.component.scss',
-  animations: [
-    trigger('messageState', [
-      transition('void => *', [
-        style({ transform: 'translateY(-100%)' }),
-        animate('200ms ease-out', style({ transform: 'translateY(0)' })),
-      ]),
-      transition('* => void', [animate('200ms ease-in', style({ opacity: 0 }))]),
-    ]),
-  ],
 })
 export class FlasherComponent {
   message = '';

@@ -5,10 +5,10 @@ import { NavController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
+import { BackgroundServicesLoader } from '../../background/background-services.loader';
 import { FlasherProvider } from '../../components/flasher/flasher.provider';
 import { Keyboard } from '../../platform/keyboard';
 import { SplashScreen } from '../../platform/splash-screen';
-import { ApolloProvider } from '../../replication/apollo.provider';
 import { LoggerService } from '../../services/logging/logger.service';
 import { HandheldEventFactory } from '../../services/scheduler/handheld-event.factory';
 import { EventDescription } from '../../services/scheduler/handheld-events';
@@ -38,7 +38,7 @@ export class EventCodePage implements OnDestroy {
 
   constructor(
     readonly appStore: AppStore,
-    private readonly apollo: ApolloProvider,
+    private readonly background: BackgroundServicesLoader,
     private readonly flasher: FlasherProvider,
     private readonly logger: LoggerService,
     private readonly navCtrl: NavController,
@@ -80,9 +80,10 @@ export class EventCodePage implements OnDestroy {
       await this.appStore.saveActivationStatus(result);
       console.log('Event code validated', result);
       this.appStore.NorvaleApi = result.webapiUrl;
-      this.apollo.serverName = result.server;
-      this.apollo.serverUrl = result.graphql;
-      this.apollo.init();
+      const { apollo } = await this.background.load();
+      apollo.serverName = result.server;
+      apollo.serverUrl = result.graphql;
+      apollo.init();
       await this.navCtrl.navigateRoot('/login');
     } catch (error) {
       this.showError(error);

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { HistoryListPage } from './history-list.page';
@@ -9,8 +9,8 @@ import { HistoryListPage } from './history-list.page';
   declarations: [HistoryListPage],
   imports: [
     CommonModule,
-    FormsModule,
     IonicModule,
+    ScrollingModule,
     RouterModule.forChild([{ path: '', component: HistoryListPage }]),
   ],
 })

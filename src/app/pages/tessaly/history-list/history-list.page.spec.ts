@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 import { Consts } from '../../../app.constants';
@@ -24,6 +24,15 @@ function iconName(row: HTMLElement): string {
     .name;
 }
 
+/** The viewport measures itself and draws its rows a few turns after the list arrives. */
+async function render(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
+
 async function setup(items: QAItem[], ids = { eventId: 7, userId: 5 }) {
   Consts.initalize();
   const store = new AppStore(new StorageProvider(new MemoryStorage()), new FakeSecureStore());
@@ -47,9 +56,7 @@ async function setup(items: QAItem[], ids = { eventId: 7, userId: 5 }) {
   const page = fixture.componentInstance;
   await page.fetchData();
   await page.items;
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  await render(fixture);
   const rows = () =>
     [...fixture.nativeElement.querySelectorAll('[data-testid="history-row"]')] as HTMLElement[];
   return { fixture, page, store, flasher, nav, rows };
@@ -86,15 +93,33 @@ describe('HistoryListPage', () => {
     expect(!!row.querySelector('[data-testid="history-row-date"]')).toBe(dated);
   });
 
-  it('follows a record that the upload marks as uploaded while the screen is open', async () => {
-    const item = check({});
-    const { fixture, rows } = await setup([item]);
+  it('follows a record that the upload marks as uploaded and saves while the screen is open', async () => {
+    // A record read back from the device is plain: nothing but the save tells the screen.
+    const item = { ...check({}) } as QAItem;
+    const { fixture, rows, store } = await setup([item]);
+    expect(iconName(rows()[0])).toBe('checkmark-circle-outline');
+
     item.qaid = '99';
     item.isUploaded = true;
+    store.updateQaItem(item);
+    await store.saveQaItems();
     fixture.detectChanges();
-    expect((rows()[0].querySelector('ion-icon') as HTMLElement & { name: string }).name).toBe(
-      'checkmark-circle',
+    expect(iconName(rows()[0])).toBe('checkmark-circle');
+    expect(rows()[0].querySelector('[data-testid="history-row-date"]')).not.toBeNull();
+  });
+
+  it('draws only the rows in view and a margin of a long list, newest first', async () => {
+    const items = Array.from({ length: 500 }, (_, n) =>
+      check({
+        statusName: 'n' + n,
+        dateChecked: new Date(Date.UTC(2026, 2, 7, 0, n)).toISOString(),
+      }),
     );
+    const { rows } = await setup(items);
+    const shown = rows();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(40);
+    expect(shown[0].querySelector('h2')?.textContent?.trim()).toBe('Type - n499');
   });
 
   it('opens the detail screen of a tapped row', async () => {

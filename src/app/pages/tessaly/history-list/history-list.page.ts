@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { NavController } from '@ionic/angular/lazy';
+import { reaction } from 'mobx';
 import { Consts } from '../../../app.constants';
 import { AppStore } from '../../../app.store';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';
@@ -9,29 +10,46 @@ import { QAItem } from '../../../models';
 import { errorText } from '../../error-text';
 
 const UNKNOWN_FAILURE = 'Unable to read your recent QAs.';
+/** Height of one row in pixels; the viewport places rows by it. */
+export const HISTORY_ROW_HEIGHT = 64;
 
 @Component({
   selector: 'page-history-list',
   standalone: false,
   templateUrl: './history-list.page.html',
   styleUrls: ['./history-list.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HistoryListPage {
+export class HistoryListPage implements OnDestroy {
+  readonly rowHeight = HISTORY_ROW_HEIGHT;
   items?: Promise<QAItem[]>;
+
+  private readonly stopFollowing: () => void;
 
   constructor(
     private readonly appStore: AppStore,
     private readonly flasher: FlasherProvider,
     private readonly navCtrl: NavController,
+    private readonly changes: ChangeDetectorRef,
   ) {
     addIcons({
       'checkmark-circle': checkmarkCircle,
       'checkmark-circle-outline': checkmarkCircleOutline,
     });
+    // Rows show the store's own records, which the upload and the edit screen change in place and
+    // then save: each save redraws the rows in view.
+    this.stopFollowing = reaction(
+      () => this.appStore.qaItemsRevision,
+      () => this.changes.markForCheck(),
+    );
   }
 
   ionViewWillEnter(): void {
     void this.fetchData();
+  }
+
+  ngOnDestroy(): void {
+    this.stopFollowing();
   }
 
   async fetchData(): Promise<void> {
@@ -39,6 +57,7 @@ export class HistoryListPage {
       const eventId = await this.appStore.getCurrentEventId();
       const userId = await this.appStore.getUserId();
       this.items = this.appStore.getQaItemsByEventPerson(eventId, userId);
+      this.changes.markForCheck();
     } catch (error) {
       console.error(error);
       this.flasher.show(errorText(error, UNKNOWN_FAILURE), Consts.TIME_03_SECONDS, false);
@@ -47,6 +66,10 @@ export class HistoryListPage {
 
   statusIcon(item: QAItem): string {
     return item.isUploaded ? 'checkmark-circle' : 'checkmark-circle-outline';
+  }
+
+  trackByUuid(_index: number, item: QAItem): string {
+    return item.uuid;
   }
 
   openItem(item: QAItem): void {

@@ -1,0 +1,65 @@
+// Page entry of the history benchmark: fills the signed-in user's history through the app's own
+// AppStore and StorageProvider, on the app's own device store.
+import '@angular/compiler';
+import { Storage } from '@ionic/storage';
+import { runInAction } from 'mobx';
+import { AppStore } from '../src/app/app.store';
+import { Consts } from '../src/app/app.constants';
+import { QAItem } from '../src/app/models';
+import { FakeSecureStore } from '../src/app/platform/testing/fake-secure-store';
+import { StorageProvider } from '../src/app/services/storage/storage.provider';
+
+const PHOTOS_PER_ITEM = 4;
+const MINUTE = 60_000;
+
+function photo(itemNo: number, photoNo: number) {
+  const name = `IMG_20260501_${String(itemNo).padStart(6, '0')}_${photoNo}.jpg`;
+  return {
+    uuid: crypto.randomUUID(),
+    targetType: 25,
+    filePath: `file:///data/user/0/app/files/photos/${name}`,
+    webPath: `https://localhost/_capacitor_file_/data/user/0/app/files/photos/${name}`,
+    // Uploaded already, so that the running app sends nothing while it is measured.
+    progress: 100,
+    targetId: String(100000 + itemNo),
+    photo: null,
+    photoId: 500000 + itemNo * 10 + photoNo,
+  };
+}
+
+function check(itemNo: number, eventId: number, personId: number, newest: number): QAItem {
+  return Object.assign(new QAItem(), {
+    dateChecked: new Date(newest - itemNo * MINUTE).toISOString(),
+    isUploaded: true,
+    qaid: String(100000 + itemNo),
+    eventId,
+    personId,
+    zoneId: itemNo % 40,
+    zoneName: `ZONE ${itemNo % 40}`,
+    typeId: itemNo % 8,
+    typeName: 'Cleanliness',
+    statusId: itemNo % 5,
+    statusName: 'Needs attention',
+    latitude: 51.5 + itemNo / 1e6,
+    longitude: -0.12 - itemNo / 1e6,
+    notes: 'Bins overflowing next to the west entrance; reported to the zone supervisor.',
+    photos: Array.from({ length: PHOTOS_PER_ITEM }, (_, p) => photo(itemNo, p)),
+  });
+}
+
+async function seedQaItems(count: number): Promise<number> {
+  Consts.initalize();
+  // The store the app opens by default.
+  const storage = new StorageProvider(new Storage());
+  await storage.ready();
+  const store = new AppStore(storage, new FakeSecureStore());
+  const eventId = await store.getCurrentEventId();
+  const personId = await store.getUserId();
+  const newest = Date.now();
+  const items = Array.from({ length: count }, (_, n) => check(n, eventId, personId, newest));
+  runInAction(() => (store.qaItems = items));
+  await store.saveQaItems();
+  return (await storage.getObject<unknown[]>('QA_ITEMS'))?.length ?? 0;
+}
+
+(globalThis as { seedQaItems?: typeof seedQaItems }).seedQaItems = seedQaItems;
