@@ -8,6 +8,7 @@ import { installCors } from './http/cors.ts';
 import { installErrorHandler } from './http/errors.ts';
 import { INSPECT_PREFIX, PHONEHOME_PREFIX, WEBAPI_PREFIX } from './mount-points.ts';
 import { installAppStatic, isAppBuildPresent } from './routes/app-static.ts';
+import { installFaults } from './routes/faults.ts';
 import { inspectRoutes } from './routes/inspect.ts';
 import { phonehomeRoutes } from './routes/phonehome.ts';
 import { webapiRoutes } from './routes/webapi/index.ts';
@@ -41,6 +42,7 @@ async function buildApp(context: AppContext): Promise<FastifyInstance> {
   app.decorateRequest('user', null);
   installErrorHandler(app);
   await installCors(app);
+  if (context.settings.inspect) installFaults(app);
   await app.register(phonehomeRoutes(context), { prefix: PHONEHOME_PREFIX });
   await app.register(webapiRoutes(context), { prefix: WEBAPI_PREFIX });
   await app.register(graphqlRoutes(context));
