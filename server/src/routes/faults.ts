@@ -96,7 +96,7 @@ export function installFaults(app: FastifyInstance): void {
     return undefined;
   });
 
-  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+  app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
     const state = byRequest.get(request);
     if (!state) return undefined;
     state.entry.uuids = bodyUuids(request.body);
