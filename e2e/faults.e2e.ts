@@ -203,6 +203,39 @@ describe('a long offline spell', () => {
   });
 });
 
+describe('a failing web API', () => {
+  it('server errors and cut connections on every upload route lose nothing and store nothing twice', async () => {
+    const { page } = scenario.device;
+    await enrolAndSignIn(page);
+    await setFaults([
+      { path: 'events/multiple', mode: 'error', times: 1 },
+      { path: 'tessaly/items/multiple', mode: 'error', times: 1 },
+      { path: 'photos/base64', mode: 'cut', times: 1 },
+    ]);
+    await recordCheck(page, 'through faults', ['faulty.png']);
+
+    await tickUntil(
+      page,
+      async () =>
+        (await scenario.standin.inspect('photos')).length === 1 &&
+        (await scenario.standin.inspect('handheld-events')).length > 0,
+      'the check, its photo and the sign-in event',
+    );
+    for (const route of ['events/multiple', 'tessaly/items/multiple', 'photos/base64']) {
+      const seen = await requests(route);
+      assert.ok(
+        seen.some((request) => request.status !== 200),
+        `${route} failed once`,
+      );
+      assert.equal(unique(taken(seen)), taken(seen).length, `${route}: nothing taken twice`);
+    }
+    assert.equal((await scenario.standin.inspect('qa-items')).length, 1);
+    const [check] = await storedChecks(page);
+    assert.equal(check.isUploaded, true);
+    assert.equal(check.photos[0].progress, 100);
+  });
+});
+
 describe('a photo upload cut off by the app closing', () => {
   it('sends every photo exactly once, and no confirmed photo again after a restart', async () => {
     let page = scenario.device.page;
