@@ -42,6 +42,29 @@ export async function signIn(page: Page, password: string = DEMO.password): Prom
   await byTestId(page, 'login-button').click();
 }
 
+export async function enrolAndSignIn(page: Page): Promise<void> {
+  await openApp(page);
+  await page.waitForURL('**/eventcode');
+  await enrol(page);
+  await page.waitForURL('**/login');
+  await signIn(page);
+  await page.waitForURL('**/home');
+  await waitForReferenceData(page);
+}
+
+/** Records a check on the capture screen, opened from the home screen. */
+export async function recordCheck(page: Page, notes: string, photos: string[]): Promise<void> {
+  await byTestId(page, 'menu-qa').click();
+  await page.waitForURL('**/tessaly/general');
+  await pick(page, 'picker-event-area', 'Main Gate');
+  await pick(page, 'picker-qa-type', 'Signage');
+  await pick(page, 'picker-qa-status', 'Missing');
+  await inputOf(page, 'notes-input').fill(notes);
+  for (const name of photos) await addPhoto(page, name);
+  await byTestId(page, 'add-qa-button').click();
+  await page.getByText('QA added').waitFor();
+}
+
 /** Reads a value of the app's device store (IndexedDB behind @ionic/storage), parsed. */
 export async function readDeviceStore<T>(page: Page, key: string): Promise<T | null> {
   const raw = await page.evaluate(async (storedKey) => {

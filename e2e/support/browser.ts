@@ -49,14 +49,16 @@ export async function newDevice(browser: Browser): Promise<Device> {
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  return {
+  const device: Device = {
     context,
     page,
     errors,
+    // Of the device's current page: a scenario may restart the app in a new one.
     screenshot: async (name) => {
       // Let page transitions finish, so the picture shows the screen a user would see.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+      await device.page.waitForTimeout(700);
+      await device.page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
     },
   };
+  return device;
 }

@@ -10,6 +10,7 @@ import { installJsonNestingLimit } from './http/json-nesting.ts';
 import { loggerOptions, type LogDestination } from './http/logger.ts';
 import { INSPECT_PREFIX, PHONEHOME_PREFIX, WEBAPI_PREFIX } from './mount-points.ts';
 import { installAppStatic, isAppBuildPresent } from './routes/app-static.ts';
+import { installFaults } from './routes/faults.ts';
 import { inspectRoutes } from './routes/inspect.ts';
 import { phonehomeRoutes } from './routes/phonehome.ts';
 import { webapiRoutes } from './routes/webapi/index.ts';
@@ -49,6 +50,7 @@ async function buildApp(context: AppContext, logStream?: LogDestination): Promis
   installErrorHandler(app);
   installJsonNestingLimit(app);
   await installCors(app);
+  if (context.settings.inspect) installFaults(app);
   await app.register(phonehomeRoutes(context), { prefix: PHONEHOME_PREFIX });
   await app.register(webapiRoutes(context), { prefix: WEBAPI_PREFIX });
   await app.register(graphqlRoutes(context));

@@ -130,6 +130,8 @@ export class Consts {
 
   static DATA_UPDATE_FREQUIENCY = Consts.TIME_30_SECONDS;
   static HEARTBEAT_FREQUIENCY = Consts.TIME_01_MINUTE;
+  /** Most records per upload request: small enough for a weak network, a few requests per event. */
+  static UPLOAD_BATCH_SIZE = 50;
   static LOCATION_UPDATE_FREQUENCY = Consts.TIME_15_SECONDS;
   static LOCATION_MAX_RECORDS = 3600;
 

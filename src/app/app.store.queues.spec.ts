@@ -4,6 +4,7 @@ import { QAItem } from './models';
 import { MemoryStorage } from './platform/testing/memory-storage';
 import { EventDescription } from './services/scheduler/handheld-events';
 import { HandheldEventFactory } from './services/scheduler/handheld-event.factory';
+import type { PhotoUpload } from './services/uploads/photos';
 
 function qaItem(fields: Partial<QAItem>): QAItem {
   return Object.assign(new QAItem(), fields);
@@ -302,6 +303,30 @@ describe('AppStore: upload queues, timestamps and reset', () => {
         (store.json('QA_HANDHELD_EVENTS') as { description: string }[]).map((e) => e.description),
       ).toEqual(['Activation Failed for CODE=pending']);
       expect((store.json('QA_QA_ITEMS') as QAItem[]).map((i) => i.notes)).toEqual(['pending']);
+    });
+
+    it('removeUploadedItems keeps a sent check until every photo of it is confirmed', async () => {
+      const { appStore, store } = createAppStore();
+      const photo = (progress: number) => ({ uuid: 'p' + progress, progress }) as PhotoUpload;
+      await appStore.addQaItem(
+        qaItem({ notes: 'all confirmed', isUploaded: true, photos: [photo(100)] }),
+      );
+      await appStore.addQaItem(
+        qaItem({
+          notes: 'photo sent, no reply',
+          isUploaded: true,
+          photos: [photo(100), photo(99)],
+        }),
+      );
+      await appStore.addQaItem(
+        qaItem({ notes: 'photo waiting', isUploaded: true, photos: [photo(0)] }),
+      );
+      await appStore.removeUploadedItems();
+      await settle();
+      expect((store.json('QA_QA_ITEMS') as QAItem[]).map((i) => i.notes)).toEqual([
+        'photo sent, no reply',
+        'photo waiting',
+      ]);
     });
 
     it('a failed write leaves the memory list ahead of the store and is logged', async () => {

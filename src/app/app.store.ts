@@ -23,6 +23,7 @@ import {
 } from './models';
 import { SecureStore } from './platform/secure-store';
 import { HandheldEventRecord } from './services/scheduler/handheld-events';
+import { isPhotoUploaded } from './services/uploads/photos';
 import { StorageProvider } from './services/storage/storage.provider';
 import { parseDate } from './shared/utils';
 
@@ -936,14 +937,17 @@ export class AppStore {
     this.resetSelections();
   }
 
-  /** Drops the records already sent from both queues; records not yet sent always stay. */
+  /**
+   * Drops the records already sent from both queues; records not yet sent always stay, and so does a
+   * sent check with a photo the server has not confirmed, which is still to go up with it.
+   */
   async removeUploadedItems(): Promise<void> {
     await Promise.all([this.getHandheldEvents(), this.getQaItems()]);
     this.unawaited(
       this.saveHandheldEvents(this.hhEvents.filter((event) => !event.isUploaded)),
       HANDHELD_EVENTS,
     );
-    runInAction(() => (this.qaItems = this.qaItems.filter((item) => !item.isUploaded)));
+    runInAction(() => (this.qaItems = this.qaItems.filter((item) => !isFullySent(item))));
     this.loads.changed(QA_ITEMS);
     this.unawaited(this.saveQaItems(), QA_ITEMS);
   }
@@ -1013,6 +1017,10 @@ export class AppStore {
   private unawaited(write: Promise<void>, key: string): void {
     write.catch((err) => console.error('AppStore: unable to save ' + key, err));
   }
+}
+
+function isFullySent(item: QAItem): boolean {
+  return item.isUploaded && (item.photos ?? []).every((photo) => isPhotoUploaded(photo));
 }
 
 function withoutToken(user: UserInfo): UserInfo {

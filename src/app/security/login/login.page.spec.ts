@@ -21,7 +21,12 @@ import { HandheldService } from '../../services/webapi/handheld.service';
 import { NorvaleService } from '../../services/webapi/norvale.service';
 import { AuthenticationService } from '../authentication.service';
 import { LoginPageModule } from './login.module';
-import { INVALID_FORM_TEXT, LOGIN_ERROR_TEXT, LoginPage } from './login.page';
+import {
+  INVALID_FORM_TEXT,
+  LOGIN_ERROR_TEXT,
+  LoginPage,
+  RESET_CLEANUP_FAILED_TEXT,
+} from './login.page';
 
 const VALID_FORM = { valid: true } as NgForm;
 const DEVICE = {
@@ -275,6 +280,20 @@ describe('LoginPage', () => {
     expect(s.photoUploader.removeUploadedPhotos).toHaveBeenCalledOnce();
     expect(s.apollo.reset).toHaveBeenCalledOnce();
     expect(s.replication.stop).toHaveBeenCalledOnce();
+    expect(s.nav.navigateRoot).toHaveBeenCalledWith('/eventcode');
+  });
+
+  it('an event reset whose clean-up cannot read the queues logs it and says so in the red banner', async () => {
+    const s = setup();
+    const failure = new Error('unreadable');
+    s.store.removeUploadedItems.mockRejectedValueOnce(failure);
+    s.page.resetEvent();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(s.logger.error).toHaveBeenCalledWith(
+      'LoginPage: Unable to drop the uploaded records',
+      failure,
+    );
+    expect(s.flasher.show).toHaveBeenCalledWith(RESET_CLEANUP_FAILED_TEXT, 2000, false);
     expect(s.nav.navigateRoot).toHaveBeenCalledWith('/eventcode');
   });
 });

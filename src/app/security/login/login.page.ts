@@ -28,6 +28,8 @@ export const INVALID_FORM_TEXT = 'Login or password is invalid';
 /** The text-table entry LOGIN_ERROR, for a refusal that brings no message of its own. */
 export const LOGIN_ERROR_TEXT =
   'Unable to sign in. Please check your account information and try again.';
+export const RESET_CLEANUP_FAILED_TEXT =
+  'Unable to clear the uploaded records. They stay on the device.';
 export const RESET_EVENT_TEXT = 'If you continue, your data will be reset for the current event.';
 const MODEL_MAX_LENGTH = 20;
 const UNIT_ID_LENGTH = 6;
@@ -208,7 +210,11 @@ export class LoginPage implements OnDestroy {
 
   resetEvent(): void {
     this.appStore.resetData();
-    void this.appStore.removeUploadedItems();
+    this.appStore.removeUploadedItems().catch((error: unknown) => {
+      // The queues could not be read: nothing was dropped, and the records stay queued.
+      this.logger.error('LoginPage: Unable to drop the uploaded records', error);
+      this.showError(RESET_CLEANUP_FAILED_TEXT);
+    });
     this.photoUploader.removeUploadedPhotos();
     // A watch left running would keep refetching the old event into the next enrolment.
     this.replication.stop();

@@ -11,6 +11,7 @@ import { PhotoUploader } from '../uploads/photo-uploader';
 import { PhotoType, PhotoUpload } from '../uploads/photos';
 import { HandheldService } from '../webapi/handheld.service';
 import { TessalyService } from '../webapi/tessaly.service';
+import { ApiError } from '../webapi/api-error';
 import type { UploadResult } from '../webapi/upload-result';
 import type { HandheldEventRecord } from './handheld-events';
 import { SchedulerService } from './scheduler.service';
@@ -45,6 +46,8 @@ describe('SchedulerService', () => {
   let scheduler: SchedulerService;
   let store: {
     isOnline: boolean;
+    LoginToken: string | null;
+    NorvaleApi: string | null;
     hhEvents: HandheldEventRecord[];
     qaItems: QAItem[];
     location?: DevicePosition;
@@ -52,6 +55,7 @@ describe('SchedulerService', () => {
     getHandheldEvents: ReturnType<typeof vi.fn>;
     saveHandheldEvents: ReturnType<typeof vi.fn>;
     getQaItemsForUpload: ReturnType<typeof vi.fn>;
+    getQaItems: ReturnType<typeof vi.fn>;
     updateQaItem: ReturnType<typeof vi.fn>;
     saveQaItems: ReturnType<typeof vi.fn>;
   };
@@ -79,10 +83,13 @@ describe('SchedulerService', () => {
     Consts.APP_MODE = ApplicationMode.TESSALY;
     store = {
       isOnline: true,
+      LoginToken: 'token',
+      NorvaleApi: 'http://api.test/api',
       hhEvents: [],
       qaItems: [],
       getHandheldEvents: vi.fn(() => Promise.resolve(store.hhEvents)),
       saveHandheldEvents: vi.fn(() => Promise.resolve()),
+      getQaItems: vi.fn(() => Promise.resolve(store.qaItems)),
       getQaItemsForUpload: vi.fn(() =>
         Promise.resolve(store.qaItems.filter((item) => !item.isUploaded)),
       ),
@@ -261,7 +268,6 @@ describe('SchedulerService', () => {
         { qaid: '55', isUploaded: true, error: '' },
         { qaid: undefined, isUploaded: false, error: undefined },
       ]);
-      expect(store.updateQaItem.mock.calls.map(([item]) => item.uuid)).toEqual(['a', 'b', 'c']);
       expect(photos.markQAPhotosForUpload).toHaveBeenCalledTimes(1);
       expect(photos.markQAPhotosForUpload).toHaveBeenCalledWith(a);
       expect(store.saveQaItems).toHaveBeenCalledTimes(1);
@@ -307,6 +313,171 @@ describe('SchedulerService', () => {
       await scheduler.uploadQAItems();
 
       expect(store.getQaItemsForUpload).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('batches', () => {
+    /** A server that takes at most `max` records a request and refuses any request with `bad`. */
+    function refusingServer<T extends { uuid: string }>(
+      max: number,
+      bad: string | null,
+      reply: (batch: T[]) => unknown,
+    ) {
+      const taken: string[] = [];
+      const requests: number[] = [];
+      const post = vi.fn((batch: T[]) => {
+        requests.push(batch.length);
+        if (batch.length > max || batch.some((record) => record.uuid === bad)) {
+          return throwError(() => new ApiError(batch.length > max ? 413 : 400, 'refused'));
+        }
+        taken.push(...batch.map((record) => record.uuid));
+        return of(reply(batch));
+      });
+      return { post, taken, requests };
+    }
+    const uuids = (count: number) => Array.from({ length: count }, (_, i) => 'r' + i);
+
+    const queues = {
+      'handheld events': {
+        arrange: (ids: string[]) => (store.hhEvents = ids.map((id) => hhEvent(id))),
+        server: (max: number, bad: string | null) => {
+          const server = refusingServer<HandheldEventRecord>(max, bad, () => true);
+          handheld.uploadMultipleHandheldEvents.mockImplementation(server.post);
+          return server;
+        },
+        upload: () => scheduler.uploadHandheldEvents(),
+        pending: () => store.hhEvents.filter((event) => !event.isUploaded).map((e) => e.uuid),
+      },
+      'QA items': {
+        arrange: (ids: string[]) => (store.qaItems = ids.map((id) => qaItem(id))),
+        server: (max: number, bad: string | null) => {
+          const server = refusingServer<QAItem>(max, bad, (batch) =>
+            batch.map((item, i) => ({ uuid: item.uuid, _id: i + 1, uploaded: true })),
+          );
+          tessaly.uploadQaItems.mockImplementation(server.post);
+          return server;
+        },
+        upload: () => scheduler.uploadQAItems(),
+        pending: () => store.qaItems.filter((item) => !item.isUploaded).map((i) => i.uuid),
+      },
+    };
+
+    beforeEach(() => (Consts.UPLOAD_BATCH_SIZE = 4));
+    afterEach(() => (Consts.UPLOAD_BATCH_SIZE = 50));
+
+    it.each(Object.entries(queues))(
+      '%s go oldest first in bounded batches, split where the server refuses the size',
+      async (_case, queue) => {
+        queue.arrange(uuids(10));
+        const server = queue.server(3, null);
+
+        await queue.upload();
+
+        expect(server.taken).toEqual(uuids(10));
+        expect(Math.max(...server.requests)).toBe(4);
+        expect(queue.pending()).toEqual([]);
+      },
+    );
+
+    it.each(Object.entries(queues))(
+      '%s: one record the server refuses stays pending, holds back none, and is later sent alone',
+      async (_case, queue) => {
+        queue.arrange(uuids(10));
+        const server = queue.server(10, 'r5');
+
+        await queue.upload();
+        expect(server.taken).toEqual(uuids(10).filter((id) => id !== 'r5'));
+        expect(queue.pending()).toEqual(['r5']);
+        expect(logger.error).toHaveBeenCalledWith(
+          expect.stringContaining('refused'),
+          expect.any(ApiError),
+        );
+
+        server.requests.length = 0;
+        await queue.upload();
+        expect(server.requests).toEqual([1]);
+        expect(queue.pending()).toEqual(['r5']);
+      },
+    );
+
+    it('a failure other than a refusal ends the run and keeps the later batches pending', async () => {
+      store.qaItems = uuids(8).map((id) => qaItem(id));
+      tessaly.uploadQaItems
+        .mockImplementationOnce((batch: QAItem[]) =>
+          of(batch.map((item) => ({ uuid: item.uuid, _id: 1, uploaded: true }))),
+        )
+        .mockImplementationOnce(() => throwError(() => new ApiError(503, 'busy')));
+
+      await scheduler.uploadQAItems();
+
+      expect(tessaly.uploadQaItems).toHaveBeenCalledTimes(2);
+      expect(store.qaItems.filter((item) => !item.isUploaded).map((i) => i.uuid)).toEqual(
+        uuids(8).slice(4),
+      );
+      expect(store.saveQaItems).toHaveBeenCalledTimes(1);
+      expect(logger.error).toHaveBeenCalledWith('Unable to upload QA items', expect.any(ApiError));
+    });
+  });
+
+  describe('results on the live list', () => {
+    it('marks the events sent on the queue a reset installed meanwhile, keeping one queued during the post', async () => {
+      const [dropped, sent] = [hhEvent('old', true), hhEvent('sent')];
+      store.hhEvents = [dropped, sent];
+      const reply = new Subject<boolean>();
+      handheld.uploadMultipleHandheldEvents.mockReturnValue(reply);
+
+      const upload = scheduler.uploadHandheldEvents();
+      await vi.advanceTimersByTimeAsync(0);
+      // A reset drops what was sent before; a sign-out event is queued while the post waits.
+      const queuedMeanwhile = hhEvent('logout');
+      store.hhEvents = [sent, queuedMeanwhile];
+      reply.next(true);
+      reply.complete();
+      await upload;
+
+      const saved = store.saveHandheldEvents.mock.calls.at(-1)?.[0] as HandheldEventRecord[];
+      expect(saved.map(({ uuid, isUploaded }) => ({ uuid, isUploaded }))).toEqual([
+        { uuid: 'sent', isUploaded: true },
+        { uuid: 'logout', isUploaded: false },
+      ]);
+    });
+
+    it('applies QA results to the records the store holds when the answer comes', async () => {
+      const posted = qaItem('a');
+      store.qaItems = [posted];
+      const reply = new Subject<UploadResult[]>();
+      tessaly.uploadQaItems.mockReturnValue(reply);
+
+      const upload = scheduler.uploadQAItems();
+      await vi.advanceTimersByTimeAsync(0);
+      const reloaded = qaItem('a');
+      store.qaItems = [reloaded, qaItem('b')];
+      reply.next([{ uuid: 'a', _id: 7, uploaded: true }]);
+      reply.complete();
+      await upload;
+
+      expect(reloaded).toMatchObject({ qaid: '7', isUploaded: true });
+      expect(store.qaItems[1].isUploaded).toBe(false);
+    });
+  });
+
+  describe('without a sign-in', () => {
+    it.each([
+      ['no sign-in token', () => (store.LoginToken = null)],
+      ['no web API address', () => (store.NorvaleApi = null)],
+    ])('with %s a tick refreshes the reference data and posts nothing', async (_case, arrange) => {
+      arrange();
+      store.hhEvents = [hhEvent('e1')];
+      store.qaItems = [qaItem('a')];
+      await scheduler.init();
+
+      await tick();
+
+      expect(replication.refresh).toHaveBeenCalledTimes(1);
+      expect(handheld.uploadMultipleHandheldEvents).not.toHaveBeenCalled();
+      expect(tessaly.uploadQaItems).not.toHaveBeenCalled();
+      expect(photos.uploadPhotos).not.toHaveBeenCalled();
+      expect(infoLines()).toContain('Scheduler: not signed in, uploads wait');
     });
   });
 

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { runInAction } from 'mobx';
 import { firstValueFrom, interval, type Subscription } from 'rxjs';
 import { ApplicationMode, Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
@@ -7,15 +6,12 @@ import type { QAItem } from '../../models';
 import { PositionWatch, type Position, type PositionOptions } from '../../platform/geolocation';
 import { ReplicationManager } from '../../replication/replication.manager';
 import { LoggerService } from '../logging/logger.service';
+import { QaChecks } from '../qa/qa-checks';
 import { PhotoUploader } from '../uploads/photo-uploader';
 import { HandheldService } from '../webapi/handheld.service';
 import { TessalyService } from '../webapi/tessaly.service';
-import type { UploadResult } from '../webapi/upload-result';
 import type { HandheldEventRecord } from './handheld-events';
-
-function hasError(result: UploadResult): boolean {
-  return result.error !== undefined && result.error !== null && result.error !== '';
-}
+import { QueueBatches } from './upload-batches';
 
 function errorText(error: unknown): string {
   const message = (error as { message?: unknown } | null | undefined)?.message;
@@ -41,6 +37,12 @@ export class SchedulerService {
   private handheldPostInFlight = false;
   private qaPostInFlight = false;
   private photoQueueRestored = false;
+  private readonly handheldBatches = new QueueBatches<HandheldEventRecord>((event, error) =>
+    this.logger.error('Scheduler: the server refused handheld event ' + event.uuid, error),
+  );
+  private readonly qaBatches = new QueueBatches<QAItem>((item, error) =>
+    this.logger.error('Scheduler: the server refused QA item ' + item.uuid, error),
+  );
 
   constructor(
     private readonly store: AppStore,
@@ -50,6 +52,7 @@ export class SchedulerService {
     private readonly replication: ReplicationManager,
     private readonly photos: PhotoUploader,
     private readonly positions: PositionWatch,
+    private readonly qaChecks: QaChecks,
   ) {}
 
   async init(): Promise<void> {
@@ -113,6 +116,12 @@ export class SchedulerService {
       return;
     }
     void this.replication.refresh();
+    // The web API takes uploads only with a sign-in token, at the enrolled address; without them
+    // every post would be refused, so the records wait on the device.
+    if (!this.store.LoginToken || !this.store.NorvaleApi) {
+      this.logger.info('Scheduler: not signed in, uploads wait');
+      return;
+    }
     void this.uploadHandheldEvents();
     if (Consts.APP_MODE === ApplicationMode.TESSALY) {
       void this.uploadQAItems();
@@ -136,12 +145,15 @@ export class SchedulerService {
         this.logger.info('Scheduler: No pending HH events');
         return;
       }
-      const accepted = await firstValueFrom(this.handheld.uploadMultipleHandheldEvents(pending));
-      if (accepted) {
-        this.markUploadedHandheldEvents(queue, pending).catch((error: unknown) =>
-          this.logger.error('Scheduler: Unable to save uploaded handheld events', error),
-        );
-      }
+      await this.handheldBatches.send(pending, Consts.UPLOAD_BATCH_SIZE, async (batch) => {
+        const accepted = await firstValueFrom(this.handheld.uploadMultipleHandheldEvents(batch));
+        if (accepted) {
+          await this.markUploadedHandheldEvents(batch).catch((error: unknown) =>
+            this.logger.error('Scheduler: Unable to save uploaded handheld events', error),
+          );
+        }
+        return accepted;
+      });
     } catch (error) {
       this.logger.error('Scheduler: Unable to upload handheld events', error);
     } finally {
@@ -149,13 +161,15 @@ export class SchedulerService {
     }
   }
 
-  async markUploadedHandheldEvents(
-    queue: HandheldEventRecord[],
-    sent: HandheldEventRecord[],
-  ): Promise<void> {
-    for (const event of sent) {
-      const entry = queue.find((queued) => queued.uuid === event.uuid);
-      if (entry) {
+  /**
+   * Marks the sent events on the queue as it stands now, not on the one read before the post: a reset
+   * or a new event meanwhile has replaced or grown it, and saving the old list would undo that.
+   */
+  async markUploadedHandheldEvents(sent: HandheldEventRecord[]): Promise<void> {
+    const queue = await this.store.getHandheldEvents();
+    const uuids = new Set(sent.map((event) => event.uuid));
+    for (const entry of queue) {
+      if (uuids.has(entry.uuid)) {
         entry.isUploaded = true;
       }
     }
@@ -174,17 +188,18 @@ export class SchedulerService {
       if (!items.length) {
         return;
       }
-      const results = await firstValueFrom(this.tessaly.uploadQaItems(items));
-      console.log('Uploaded QAs', results);
-      if (!Array.isArray(results)) {
-        throw new Error('The reply carries no list of upload results');
-      }
-      for (const result of results) {
-        this.applyUploadResult(items, result);
-      }
-      this.store
-        .saveQaItems()
-        .catch((error: unknown) => this.logger.error('Unable to save uploaded QA items', error));
+      await this.qaBatches.send(items, Consts.UPLOAD_BATCH_SIZE, async (batch) => {
+        const results = await firstValueFrom(this.tessaly.uploadQaItems(batch));
+        console.log('Uploaded QAs', results);
+        if (!Array.isArray(results)) {
+          throw new Error('The reply carries no list of upload results');
+        }
+        await this.qaChecks.applyUploadResults(results);
+        await this.store
+          .saveQaItems()
+          .catch((error: unknown) => this.logger.error('Unable to save uploaded QA items', error));
+        return true;
+      });
     } catch (error) {
       this.logger.error('Unable to upload QA items', error);
     } finally {
@@ -213,25 +228,6 @@ export class SchedulerService {
         },
       );
     this.watchRequest = request;
-  }
-
-  private applyUploadResult(items: QAItem[], result: UploadResult): void {
-    const item = items.find((pending) => pending.uuid === result.uuid);
-    if (!item) {
-      return;
-    }
-    // Checks made in this run are observable records: their fields change together.
-    runInAction(() => {
-      if (result._id !== undefined && result._id !== null) {
-        item.qaid = String(result._id);
-      }
-      item.isUploaded = result.uploaded === true && !hasError(result);
-      item.error = result.error;
-    });
-    this.store.updateQaItem(item);
-    if (item.isUploaded && item.photos?.length) {
-      this.photos.markQAPhotosForUpload(item);
-    }
   }
 
   private onPosition(position: Position | null, error?: unknown): void {

@@ -25,6 +25,7 @@ describe('PhotoUploader', () => {
     NorvaleApi: API as string | null,
     items: [] as QAItem[],
     getQaItems: async () => store.items,
+    saveQaItems: vi.fn(async () => undefined),
   };
   const storage = { setObject: vi.fn(async () => undefined) };
   const logger = { debug: vi.fn(), info: vi.fn(), error: vi.fn(), warn: vi.fn(), log: vi.fn() };
@@ -52,6 +53,7 @@ describe('PhotoUploader', () => {
     store.NorvaleApi = API;
     store.items = [];
     storage.setObject.mockClear();
+    store.saveQaItems.mockClear();
     logger.error.mockClear();
     files = new FakePhotoFiles();
     TestBed.configureTestingModule({
@@ -187,6 +189,20 @@ describe('PhotoUploader', () => {
       req.event({ type: HttpEventType.UploadProgress, loaded, total });
       expect(photo.progress).toBe(progress);
       req.flush({ status: 200 });
+    });
+
+    it('a body sent in full stays below 100 until the reply, which stores the checks at once', async () => {
+      const photo = await readyPhoto('a');
+      await uploader.uploadPhoto(photo);
+      const req = uploadOf(photo);
+      req.event({ type: HttpEventType.UploadProgress, loaded: 100, total: 100 });
+      expect(photo.progress).toBe(99);
+      expect(photo.uploaded).toBe(false);
+      expect(store.saveQaItems).not.toHaveBeenCalled();
+
+      req.flush({ status: 200, data: 7 });
+      expect(photo).toMatchObject({ progress: 100, photoId: 7, photo: null });
+      expect(store.saveQaItems).toHaveBeenCalledTimes(1);
     });
 
     it.each([

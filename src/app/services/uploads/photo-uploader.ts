@@ -11,6 +11,7 @@ import { apiPath, webApiAddress } from '../webapi/web-api-address';
 import { PhotoType, PhotoUpload, isPhotoUploaded } from './photos';
 
 const PHOTO_QUEUE_KEY = 'PHOTO_QUEUE';
+const LAST_PROGRESS_BEFORE_REPLY = 99;
 
 /**
  * Queue of QA photos waiting for their item's server id, and their uploads as base64 with progress.
@@ -157,7 +158,11 @@ export class PhotoUploader {
 
   private onUploadEvent(photo: PhotoUpload, event: HttpEvent<unknown>): void {
     if (event.type === HttpEventType.UploadProgress && event.total) {
-      photo.progress = Math.round((100 * event.loaded) / event.total);
+      // A body sent in full is not yet a photo the server has: 100 waits for its reply.
+      photo.progress = Math.min(
+        LAST_PROGRESS_BEFORE_REPLY,
+        Math.round((100 * event.loaded) / event.total),
+      );
     } else if (event.type === HttpEventType.Response) {
       // Any 2xx reply means the server has the photo.
       photo.progress = 100;
@@ -165,16 +170,16 @@ export class PhotoUploader {
         photo.photoId = (event.body as ApiResponse | null)?.data;
       }
       photo.photo = null;
+      // Stored with its check at once, so a restart does not send it again.
+      this.store
+        .saveQaItems()
+        .catch((error: unknown) => this.logger.error('Unable to store an uploaded photo', error));
     }
   }
 
   private onUploadFailed(photo: PhotoUpload, error: unknown): void {
     this.logger.error('Unable to upload a photo', error || 'Server error');
     photo.photo = null;
-    // The body may have gone out in full, but without a good reply the server may not have it.
-    if (isPhotoUploaded(photo)) {
-      photo.progress = 99;
-    }
   }
 
   private isQueued(photo: PhotoUpload): boolean {

@@ -12,6 +12,7 @@ import { PhotoFiles } from '../../../platform/files';
 import { FakePhotoFiles } from '../../../platform/testing/fake-photo-files';
 import { LoggerService } from '../../../services/logging/logger.service';
 import { SchedulerService } from '../../../services/scheduler/scheduler.service';
+import { PhotoUploader } from '../../../services/uploads/photo-uploader';
 import { PhotoType, PhotoUpload } from '../../../services/uploads/photos';
 import { TessalyService } from '../../../services/webapi/tessaly.service';
 import { OFFLINE_TEXT } from '../../error-text';
@@ -57,10 +58,16 @@ function setup(update: () => unknown = () => of(true)) {
       (_qaid: string, _ids: string[]) => (calls.push('delete photos'), of({ status: 200 })),
     ),
   };
+  // The stored list holds the route's item itself, as the resolver gives it.
   const store = {
-    updateQaItem: vi.fn((_item: QAItem) => calls.push('store update')),
+    getQaItems: vi.fn(async () => [item]),
     saveQaItems: vi.fn(async () => void calls.push('store save')),
   };
+  const photoUploader = { removePhoto: vi.fn(async () => undefined) };
+  const files = new FakePhotoFiles();
+  for (const photo of item.photos) {
+    files.files.set(photo.filePath, 'AAEC');
+  }
   const flasher = { show: vi.fn(), hide: vi.fn() };
   const nav = { navigateBack: vi.fn().mockResolvedValue(true) };
   const confirm = { confirm: vi.fn().mockResolvedValue(true) };
@@ -79,7 +86,8 @@ function setup(update: () => unknown = () => of(true)) {
       { provide: ConfirmDialog, useValue: confirm },
       { provide: LoggerService, useValue: { error: vi.fn() } },
       { provide: ModalController, useValue: modalCtrl },
-      { provide: PhotoFiles, useClass: FakePhotoFiles },
+      { provide: PhotoFiles, useValue: files },
+      { provide: PhotoUploader, useValue: photoUploader },
     ],
   });
   const fixture = TestBed.createComponent(HistoryEditPage);
@@ -92,6 +100,8 @@ function setup(update: () => unknown = () => of(true)) {
     scheduler,
     tessaly,
     store,
+    photoUploader,
+    files,
     flasher,
     nav,
     confirm,
@@ -115,14 +125,15 @@ describe('HistoryEditPage', () => {
     expect(page.qaItem).toEqual(JSON.parse(JSON.stringify(item)));
   });
 
-  it('a notes change: stores the copy, sends the PUT and then an empty photo deletion, returns to the list', async () => {
+  it('a notes change: stores the change, sends the PUT and then an empty photo deletion, returns to the list', async () => {
     const { page, calls, tessaly, nav, item } = setup();
+    const checkedBefore = item.dateChecked;
     page.qaItem.notes = 'Cleaned';
     page.onNotesChanged();
     await page.updateItem();
-    expect(calls).toEqual(['pause', 'store update', 'store save', 'put', 'delete photos']);
+    expect(calls).toEqual(['pause', 'store save', 'put', 'delete photos']);
     expect(tessaly.deleteQaPhotos).toHaveBeenCalledWith('77', []);
-    expect(page.qaItem.dateChecked > item.dateChecked).toBe(true);
+    expect(page.qaItem.dateChecked > checkedBefore).toBe(true);
     expect(page.dirty).toBe(false);
     expect(nav.navigateBack).toHaveBeenCalledWith('/tessaly/history');
   });
@@ -137,6 +148,24 @@ describe('HistoryEditPage', () => {
     expect(confirm.confirm).toHaveBeenCalledWith(LEAVE_TITLE, LEAVE_MESSAGE);
     await page.updateItem();
     expect(tessaly.deleteQaPhotos).toHaveBeenCalledWith('77', [second.uuid, first.uuid]);
+  });
+
+  it('puts the change into the stored check itself; a removed photo leaves it, the upload queue and the device', async () => {
+    const { page, item, photoUploader, files } = setup();
+    const [kept, removed] = item.photos;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    page.qaItem.statusId = 32;
+    page.qaItem.statusName = 'Clean';
+    page.removePhoto(page.qaItem.photos[1]);
+    await page.updateItem();
+
+    expect(item).toMatchObject({ statusId: 32, statusName: 'Clean', qaid: '77' });
+    expect(item.dateChecked).toBe(page.qaItem.dateChecked);
+    expect(item.photos).toEqual([kept]);
+    expect(item.photos[0]).toBe(kept);
+    expect(photoUploader.removePhoto).toHaveBeenCalledWith(removed);
+    await vi.waitFor(() => expect(files.files.has(removed.filePath)).toBe(false));
+    expect(files.files.has(kept.filePath)).toBe(true);
   });
 
   it('a new type clears the status, and the update waits for a status to be picked', async () => {

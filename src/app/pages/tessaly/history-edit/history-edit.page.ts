@@ -3,16 +3,15 @@ import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
-import { runInAction } from 'mobx';
 import { firstValueFrom } from 'rxjs';
 import { Consts } from '../../../app.constants';
-import { AppStore } from '../../../app.store';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';
 import { askToDeletePhoto } from '../../../modals/full-screen-photo/ask-to-delete-photo';
 import { LookupData, LookupType } from '../../../modals/lookup-data/lookup-data';
 import { QAItem } from '../../../models';
 import { ConfirmDialog } from '../../../platform/dialog';
 import { LoggerService } from '../../../services/logging/logger.service';
+import { QaChecks } from '../../../services/qa/qa-checks';
 import { SchedulerService } from '../../../services/scheduler/scheduler.service';
 import type { PhotoUpload } from '../../../services/uploads/photos';
 import { TessalyService } from '../../../services/webapi/tessaly.service';
@@ -54,7 +53,6 @@ export class HistoryEditPage implements OnDestroy {
 
   constructor(
     route: ActivatedRoute,
-    private readonly appStore: AppStore,
     private readonly confirmDialog: ConfirmDialog,
     private readonly flasher: FlasherProvider,
     private readonly logger: LoggerService,
@@ -62,6 +60,7 @@ export class HistoryEditPage implements OnDestroy {
     private readonly navCtrl: NavController,
     private readonly scheduler: SchedulerService,
     private readonly tessaly: TessalyService,
+    private readonly qaChecks: QaChecks,
   ) {
     addIcons({ camera });
     const item = route.snapshot.data['item'] as QAItem;
@@ -155,13 +154,9 @@ export class HistoryEditPage implements OnDestroy {
     }
     this.saving = true;
     try {
-      runInAction(() => (this.qaItem.dateChecked = new Date().toISOString()));
-      this.appStore.updateQaItem(this.qaItem);
-      this.appStore
-        .saveQaItems()
-        .catch((error: unknown) =>
-          this.logger.error('HistoryEditPage: unable to store the QA items', error),
-        );
+      this.qaItem.dateChecked = new Date().toISOString();
+      // Into the stored check itself: the upload queue holds its photos, not the ones of this copy.
+      await this.qaChecks.applyEdit(this.qaItem, this.deletedPhotos);
       if (this.qaItem.isUploaded) {
         const accepted = await firstValueFrom(this.tessaly.updateQaItem(this.qaItem));
         if (!accepted) {
