@@ -24,6 +24,13 @@ describe('fault switch', () => {
 
   const setFaults = (faults: unknown[]) => server.request('PUT', '/__faults', { body: faults });
   const postItems = (items: unknown[]) => server.request('POST', '/api/tessaly/items/multiple', { body: items, token });
+  // A cut or held connection needs a real socket: in-process injection has none to cut or hold.
+  const postItemsOverSocket = (items: unknown[]) =>
+    fetch(`${server.url}/api/tessaly/items/multiple`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify(items),
+    });
   const seen = async () => (await server.request<Seen[]>('GET', '/__faults/requests')).body;
 
   it('is absent without the inspect setting', async () => {
@@ -62,7 +69,7 @@ describe('fault switch', () => {
 
   it('cuts the connection, or answers after a delay with the handler already done', async () => {
     await setFaults([{ path: 'items/multiple', mode: 'cut', times: 1 }]);
-    await assert.rejects(postItems([qaItem()]));
+    await assert.rejects(postItemsOverSocket([qaItem()]));
 
     await setFaults([{ path: 'items/multiple', mode: 'delay', delayMs: 400 }]);
     const item = qaItem();
@@ -76,7 +83,7 @@ describe('fault switch', () => {
 
   it('holds a request unanswered until the faults are cleared', async () => {
     await setFaults([{ path: 'items/multiple', mode: 'hang' }]);
-    const reply = postItems([qaItem()]);
+    const reply = postItemsOverSocket([qaItem()]);
     let settled = false;
     void reply.then(() => (settled = true), () => (settled = true));
     await new Promise((done) => setTimeout(done, 200));
