@@ -17,6 +17,7 @@ import { MyApp } from './app.component';
 import { AppStore } from './app.store';
 import { ComponentsModule } from './components/components.module';
 import { FlasherProvider } from './components/flasher/flasher.provider';
+import { FallbackRoutingModule } from './fallback-routing.module';
 import { createTranslateLoader } from './i18n/translate-loader';
 import { ModalsModule } from './modals/modals.module';
 import { SupportModule } from './pages/support/support.module';
@@ -52,6 +53,7 @@ import { SharedModule } from './shared/shared.module';
     SharedModule,
     TessalyModule,
     SupportModule,
+    FallbackRoutingModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -169,7 +169,7 @@ export class ApolloProvider {
         refetch: (next) => ref.refetch(next),
       };
     } catch (error) {
-      console.error(error);
+      console.error('ApolloProvider: unable to watch the query', error);
       throw rethrown(error);
     }
   }
@@ -185,7 +185,7 @@ export class ApolloProvider {
     try {
       return this.requireClient().mutate<TData, OperationVariables>({ mutation, variables });
     } catch (error) {
-      console.error(error);
+      console.error('ApolloProvider: unable to run the mutation', error);
       return undefined;
     }
   }
@@ -201,7 +201,7 @@ export class ApolloProvider {
         undefined
       );
     } catch (error) {
-      console.error(error);
+      console.error('ApolloProvider: unable to read the query', error);
       throw rethrown(error);
     }
   }

@@ -221,6 +221,26 @@ describe('LoginPage', () => {
     expect(s.store.addHandheldEvent).not.toHaveBeenCalled();
   });
 
+  it('submits the form on Enter in a field, but not while a sign-in runs', async () => {
+    const s = setup();
+    s.fixture.detectChanges();
+    await s.fixture.whenStable();
+    const pressEnter = () =>
+      s.fixture.nativeElement
+        .querySelector('ion-input')
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+
+    s.page.loading = true;
+    pressEnter();
+    await s.settle();
+    expect(s.auth.login).not.toHaveBeenCalled();
+
+    s.page.loading = false;
+    pressEnter();
+    await s.settle();
+    expect(s.auth.login).toHaveBeenCalledTimes(1);
+  });
+
   it('never writes the password to the log', async () => {
     const s = setup({
       login: () => throwError(() => new ApiError(401, 'Wrong password')),

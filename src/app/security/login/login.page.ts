@@ -1,8 +1,8 @@
-import { Component, NgZone, OnDestroy } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { logIn } from 'ionicons/icons';
 import { NgForm } from '@angular/forms';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { AlertController, IonContent, NavController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
@@ -21,6 +21,7 @@ import { PhotoUploader } from '../../services/uploads/photo-uploader';
 import { HandheldService } from '../../services/webapi/handheld.service';
 import { NorvaleService } from '../../services/webapi/norvale.service';
 import { fadeIn } from '../../shared/animations';
+import { whenRendered } from '../../shared/when-rendered';
 import { AuthenticationService } from '../authentication.service';
 
 export const MAX_FIELD_LENGTH = 12;
@@ -39,7 +40,7 @@ const UNIT_ID_LENGTH = 6;
   styleUrls: ['./login.page.scss'],
   animations: [fadeIn],
 })
-export class LoginPage implements OnDestroy {
+export class LoginPage implements AfterViewInit, OnDestroy {
   readonly maxLength = MAX_FIELD_LENGTH;
   readonly resetEventText = RESET_EVENT_TEXT;
 
@@ -50,6 +51,10 @@ export class LoginPage implements OnDestroy {
   organisation?: OrganisationInfo | null;
   keyboardVisible = false;
   loading = false;
+  /** The content has rendered its own tree; the LOGIN button is added from then on. */
+  contentRendered = false;
+
+  @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
 
   private keyboardWatch?: KeyboardWatch;
 
@@ -92,6 +97,19 @@ export class LoginPage implements OnDestroy {
       () => (this.keyboardVisible = true),
       () => (this.keyboardVisible = false),
     );
+  }
+
+  ngAfterViewInit(): void {
+    // Before the content has rendered, its children have no computed style and the animation engine
+    // drops the button's fade-in; adding the button afterwards lets it play.
+    void whenRendered(this.content?.nativeElement).then(() => (this.contentRendered = true));
+  }
+
+  /** Enter in a field submits the form, as the LOGIN button does, but never during a sign-in. */
+  submitOnEnter(form: NgForm, event: Event): void {
+    if (!this.loading) {
+      form.onSubmit(event);
+    }
   }
 
   ngOnDestroy(): void {

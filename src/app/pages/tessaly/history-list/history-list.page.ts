@@ -40,7 +40,7 @@ export class HistoryListPage {
       const userId = await this.appStore.getUserId();
       this.items = this.appStore.getQaItemsByEventPerson(eventId, userId);
     } catch (error) {
-      console.error(error);
+      console.error('HistoryListPage: unable to read the event or the user', error);
       this.flasher.show(errorText(error, UNKNOWN_FAILURE), Consts.TIME_03_SECONDS, false);
     }
   }
