@@ -1,13 +1,13 @@
 // The whole road of a QA staff member, in Debian's Chromium against the stand-in servers.
 // Each scenario starts from a fresh device (browser context) and a fresh database.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 import {
   addPhoto,
   byTestId,
   DEMO,
   enrol,
+  enrolAndSignIn,
   eventually,
   inputOf,
   openApp,
@@ -16,11 +16,10 @@ import {
   readDeviceStore,
   signIn,
   waitForOfflineShell,
-  waitForReferenceData,
   waitForValue,
 } from './support/app.ts';
-import { launchBrowser, newDevice, type Device } from './support/browser.ts';
-import { startStandin, type Standin } from './support/standin.ts';
+import { scenarioPerTest } from './support/scenario.ts';
+import { startStandin } from './support/standin.ts';
 
 interface HandheldRow {
   eventDescId: number;
@@ -55,40 +54,13 @@ const EVENT = {
   ActivationFailed: 5,
 } as const;
 
-let browser: Browser;
-let standin: Standin;
-let device: Device;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  standin = await startStandin();
-  device = await newDevice(browser);
-});
-afterEach(async (context) => {
-  // The last screen of each scenario, to look at when one fails.
-  await device.screenshot(`last-${context.name.replace(/\W+/g, '-')}`);
-  await device.context.close();
-  await standin.stop();
-});
-
-async function enrolAndSignIn(): Promise<void> {
-  const { page } = device;
-  await openApp(page);
-  await page.waitForURL('**/eventcode');
-  await enrol(page);
-  await page.waitForURL('**/login');
-  await signIn(page);
-  await page.waitForURL('**/home');
-  await waitForReferenceData(page);
-}
+// The last screen of each scenario, to look at when one fails.
+const scenario = scenarioPerTest((done, name) =>
+  done.device.screenshot(`last-${name.replace(/\W+/g, '-')}`),
+);
 
 async function recordCheck(notes: string, photos: string[]): Promise<void> {
-  const { page } = device;
+  const { page } = scenario.device;
   await byTestId(page, 'menu-qa').click();
   await page.waitForURL('**/tessaly/general');
   await pick(page, 'picker-event-area', 'Main Gate');
@@ -100,45 +72,45 @@ async function recordCheck(notes: string, photos: string[]): Promise<void> {
   await page.getByText('QA added').waitFor();
 }
 
-const handheldEvents = () => standin.inspect<HandheldRow>('handheld-events');
-const qaItems = () => standin.inspect<QaRow>('qa-items');
-const photos = () => standin.inspect<PhotoRow>('photos');
-const heartbeats = () => standin.inspect<HeartbeatRow>('heartbeats');
+const handheldEvents = () => scenario.standin.inspect<HandheldRow>('handheld-events');
+const qaItems = () => scenario.standin.inspect<QaRow>('qa-items');
+const photos = () => scenario.standin.inspect<PhotoRow>('photos');
+const heartbeats = () => scenario.standin.inspect<HeartbeatRow>('heartbeats');
 const countOf = (rows: HandheldRow[], code: number) =>
   rows.filter((row) => row.eventDescId === code).length;
 
 describe('enrolment and sign-in', () => {
   it('refuses a wrong code and password, then enrols and signs the demo user in', async () => {
-    const { page } = device;
+    const { page } = scenario.device;
     await openApp(page);
     await page.waitForURL('**/eventcode');
-    await device.screenshot('01-event-code');
+    await scenario.device.screenshot('01-event-code');
     // A browser has no push service; that fall-back is the one console error a fresh start may show.
-    const startErrors = device.errors.filter(
+    const startErrors = scenario.device.errors.filter(
       (line) => !line.includes('Unable to use Push Notifications'),
     );
     assert.deepEqual(startErrors, []);
 
     await enrol(page, '999999');
     await page.getByText('Event code not found').waitFor();
-    await device.screenshot('02-event-code-wrong');
+    await scenario.device.screenshot('02-event-code-wrong');
     await waitForValue(page, 'event-code-input', '');
 
     await enrol(page);
     await page.waitForURL('**/login');
     await page.getByText(DEMO.eventName.toUpperCase()).waitFor();
-    await device.screenshot('03-login');
+    await scenario.device.screenshot('03-login');
 
     await signIn(page, 'wrong-pass');
     await page.locator('flasher').getByText(/./).first().waitFor();
-    await device.screenshot('04-login-wrong');
+    await scenario.device.screenshot('04-login-wrong');
     await waitForValue(page, 'login-password', '');
     assert.equal(page.url().endsWith('/login'), true);
 
     await signIn(page);
     await page.waitForURL('**/home');
     await byTestId(page, 'home-greeting').waitFor();
-    await device.screenshot('05-home');
+    await scenario.device.screenshot('05-home');
 
     // The failed enrolment and the failed sign-in were queued on the device and go up with the first ticks.
     await runSchedulerTicks(page, 1);
@@ -154,10 +126,10 @@ describe('enrolment and sign-in', () => {
 
 describe('recording a check', () => {
   it('uploads the check and its two photos once each, lists it as uploaded, and sends an edit', async () => {
-    const { page } = device;
-    await enrolAndSignIn();
+    const { page } = scenario.device;
+    await enrolAndSignIn(scenario.device.page);
     await recordCheck('Exit sign gone', ['first.png', 'second.png']);
-    await device.screenshot('06-qa-added');
+    await scenario.device.screenshot('06-qa-added');
 
     await runSchedulerTicks(page, 2);
     const [item] = await eventually(qaItems, (rows) => rows.length === 1, 'the QA item');
@@ -184,21 +156,21 @@ describe('recording a check', () => {
     );
     assert.ok((stamps?.['eventToVenues']?.[0]?.tsEventToVenue ?? 0) > 0, JSON.stringify(stamps));
 
-    await page.goto(`${standin.url}/home`);
+    await page.goto(`${scenario.standin.url}/home`);
     await byTestId(page, 'menu-qa-history').click();
     await page.waitForURL('**/tessaly/history');
     await page.locator('[data-testid="history-row-icon"][data-uploaded="true"]').first().waitFor();
-    await device.screenshot('07-history');
+    await scenario.device.screenshot('07-history');
 
     await byTestId(page, 'history-row').first().click();
     await page.waitForURL(/\/tessaly\/history\/[^/]+$/);
     await waitForValue(page, 'detail-status', 'MISSING');
-    await device.screenshot('08-detail');
+    await scenario.device.screenshot('08-detail');
 
     await byTestId(page, 'edit-button').click();
     await page.waitForURL(/\/edit$/);
     await pick(page, 'edit-picker-qa-status', 'Damaged');
-    await device.screenshot('09-edit');
+    await scenario.device.screenshot('09-edit');
     await byTestId(page, 'update-qa-button').click();
     await page.waitForURL(/\/tessaly\/history$/);
     const [edited] = await eventually(
@@ -212,8 +184,8 @@ describe('recording a check', () => {
 
 describe('working offline', () => {
   it('keeps a check recorded offline across a restart and sends it when back online', async () => {
-    const { page, context } = device;
-    await enrolAndSignIn();
+    const { page, context } = scenario.device;
+    await enrolAndSignIn(scenario.device.page);
     await waitForOfflineShell(page);
     await context.setOffline(true);
     await recordCheck('Recorded offline', ['offline.png']);
@@ -223,9 +195,9 @@ describe('working offline', () => {
     // A restart while still offline: the app's files come from the service worker, the check from the device.
     await page.reload();
     await page.waitForURL('**/tessaly/general');
-    await page.goto(`${standin.url}/home`);
+    await page.goto(`${scenario.standin.url}/home`);
     await byTestId(page, 'home-greeting').waitFor();
-    await device.screenshot('12-home-offline-after-restart');
+    await scenario.device.screenshot('12-home-offline-after-restart');
     await context.setOffline(false);
     await runSchedulerTicks(page, 3);
     const [item] = await eventually(qaItems, (rows) => rows.length === 1, 'the offline check');
@@ -237,23 +209,23 @@ describe('working offline', () => {
 
 describe('signing out and resetting the event', () => {
   it('signs out once, resets the event and keeps unsent records queued', async () => {
-    const { page, context } = device;
-    await enrolAndSignIn();
+    const { page, context } = scenario.device;
+    await enrolAndSignIn(scenario.device.page);
     await waitForOfflineShell(page);
     await context.setOffline(true);
     await recordCheck('Never sent', []);
-    await page.goto(`${standin.url}/home`);
+    await page.goto(`${scenario.standin.url}/home`);
     await context.setOffline(false);
 
     await byTestId(page, 'menu-logout').click();
     await page.locator('ion-alert button', { hasText: /^(yes|ok|logout)$/i }).click();
     await page.waitForURL('**/login');
-    await device.screenshot('10-signed-out');
+    await scenario.device.screenshot('10-signed-out');
 
     await byTestId(page, 'reset-event-link').click();
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await page.waitForURL('**/eventcode');
-    await device.screenshot('11-reset');
+    await scenario.device.screenshot('11-reset');
 
     const items = (await readDeviceStore<QaRow[]>(page, 'QA_QA_ITEMS')) ?? [];
     const events = (await readDeviceStore<HandheldRow[]>(page, 'QA_HANDHELD_EVENTS')) ?? [];
@@ -265,10 +237,10 @@ describe('signing out and resetting the event', () => {
 
 describe('an expired sign-in', () => {
   it('signs the user out when the web API refuses the token, and keeps the queued records', async () => {
-    const { page } = device;
-    await standin.stop();
-    standin = await startStandin(8787, { STANDIN_TOKEN_TTL: '3' });
-    await enrolAndSignIn();
+    const { page } = scenario.device;
+    await scenario.standin.stop();
+    scenario.standin = await startStandin(8787, { STANDIN_TOKEN_TTL: '3' });
+    await enrolAndSignIn(scenario.device.page);
     await page.waitForTimeout(3_500);
 
     await runSchedulerTicks(page, 1);
@@ -281,8 +253,8 @@ describe('an expired sign-in', () => {
     const queued = (await readDeviceStore<HandheldRow[]>(page, 'QA_HANDHELD_EVENTS')) ?? [];
     assert.equal(countOf(queued, EVENT.LoginSuccessful), 1);
 
-    await page.goto(`${standin.url}/home`);
+    await page.goto(`${scenario.standin.url}/home`);
     await page.waitForURL('**/login');
-    await device.screenshot('13-signed-out-by-401');
+    await scenario.device.screenshot('13-signed-out-by-401');
   });
 });

@@ -42,6 +42,17 @@ export async function signIn(page: Page, password: string = DEMO.password): Prom
   await byTestId(page, 'login-button').click();
 }
 
+/** From a fresh device to the home screen with the reference data in place. */
+export async function enrolAndSignIn(page: Page): Promise<void> {
+  await openApp(page);
+  await page.waitForURL('**/eventcode');
+  await enrol(page);
+  await page.waitForURL('**/login');
+  await signIn(page);
+  await page.waitForURL('**/home');
+  await waitForReferenceData(page);
+}
+
 /** Reads a value of the app's device store (IndexedDB behind @ionic/storage), parsed. */
 export async function readDeviceStore<T>(page: Page, key: string): Promise<T | null> {
   const raw = await page.evaluate(async (storedKey) => {

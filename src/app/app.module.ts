@@ -63,7 +63,7 @@ import { SharedModule } from './shared/shared.module';
     }),
     provideLoginTokenCache(),
     // In a browser the app's own files must outlive a lost connection; on a device they are local already.
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker('app-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerImmediately',
     }),

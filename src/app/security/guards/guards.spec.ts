@@ -194,11 +194,14 @@ describe('guarded routes', () => {
     ${'a fresh device'}         | ${false} | ${false} | ${'/no/such'}         | ${'/eventcode'}
     ${'enrolled, signed out'}   | ${true}  | ${false} | ${'/no/such'}         | ${'/login'}
     ${'enrolled and signed in'} | ${true}  | ${true}  | ${'/no/such'}         | ${'/home'}
-  `('$state opening $target first lands on $lands', async ({ enrolled, signedIn, target, lands }) => {
-    Object.assign(device, { enrolled, signedIn });
-    await go(target);
-    expect(url()).toBe(lands);
-  });
+  `(
+    '$state opening $target first lands on $lands',
+    async ({ enrolled, signedIn, target, lands }) => {
+      Object.assign(device, { enrolled, signedIn });
+      await go(target);
+      expect(url()).toBe(lands);
+    },
+  );
 
   it.each`
     change                 | lapse                                  | lands

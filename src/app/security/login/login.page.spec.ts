@@ -7,7 +7,7 @@ import { of, throwError, TimeoutError } from 'rxjs';
 import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
 import { FlasherProvider } from '../../components/flasher/flasher.provider';
-import { TIMEOUT_TEXT } from '../../pages/error-text';
+import { OFFLINE_TEXT, TIMEOUT_TEXT } from '../../pages/error-text';
 import { Keyboard } from '../../platform/keyboard';
 import { NO_LISTENER } from '../../platform/listener-handle';
 import { SplashScreen } from '../../platform/splash-screen';
@@ -189,6 +189,13 @@ describe('LoginPage', () => {
       'Wrong password',
     ],
     ['the time-out', () => throwError(() => new TimeoutError()), true, TIMEOUT_TEXT],
+    [
+      'no reply at all',
+      // As the error interceptor hands it over: the constructor alone would default the status to 400.
+      () => throwError(() => Object.assign(new ApiError(0, 'Unknown Error'), { statusCode: 0 })),
+      true,
+      OFFLINE_TEXT,
+    ],
     ['an HTTP 200 refusal with a message', () => of('Account locked'), false, 'Account locked'],
     ['an HTTP 200 refusal without a message', () => of(''), false, LOGIN_ERROR_TEXT],
   ])(

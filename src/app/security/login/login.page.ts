@@ -8,7 +8,7 @@ import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
 import { FlasherProvider } from '../../components/flasher/flasher.provider';
 import { EventInfo, HHStartInfo, OrganisationInfo } from '../../models';
-import { apiErrorText } from '../../pages/error-text';
+import { OFFLINE_TEXT, apiErrorText, isOffline } from '../../pages/error-text';
 import { KeyboardWatch } from '../../pages/keyboard-watch';
 import { Keyboard } from '../../platform/keyboard';
 import { SplashScreen } from '../../platform/splash-screen';
@@ -151,7 +151,8 @@ export class LoginPage implements AfterViewInit, OnDestroy {
         this.auth.login(this.username, this.password, this.organisation?.orgId ?? 0),
       );
     } catch (error) {
-      await this.failLogin(apiErrorText(error, LOGIN_ERROR_TEXT));
+      // Without a reply the client's own status text says nothing to the user.
+      await this.failLogin(isOffline(error) ? OFFLINE_TEXT : apiErrorText(error, LOGIN_ERROR_TEXT));
       return;
     }
     // A reply can refuse the user inside an HTTP 200; only a stored, valid sign-in counts.
