@@ -45,8 +45,17 @@ const opacityOf = (page: Page, testId: string) =>
 describe('sign-in screen', () => {
   it('fades the LOGIN button in after two seconds, and Enter on an incomplete form names the fault', async () => {
     const { page } = scenario.device;
+    const warnings: string[] = [];
+    page.on('console', (line) => {
+      if (line.type() === 'warning') warnings.push(line.text());
+    });
     await enrolled(page);
     await byTestId(page, 'login-button').waitFor({ state: 'attached' });
+    // The UI kit is provided without its deprecated module set-up.
+    assert.deepEqual(
+      warnings.filter((line) => line.includes('deprecated')),
+      [],
+    );
     const timing = await byTestId(page, 'login-button').evaluate((element) =>
       element.getAnimations().map((animation) => animation.effect?.getComputedTiming().endTime),
     );

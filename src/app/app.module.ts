@@ -33,6 +33,7 @@ import { StorageProvider, storageDefaults } from './services/storage/storage.pro
 import { API_SERVICES } from './services/webapi';
 import { CUSTOM_INTERCEPTORS } from './services/webapi/interceptors';
 import { SharedModule } from './shared/shared.module';
+import { provideUiKit } from './ui-kit.providers';
 
 @NgModule({
   declarations: [MyApp],
@@ -42,8 +43,8 @@ import { SharedModule } from './shared/shared.module';
     BrowserAnimationsModule,
     LoggerModule.forRoot(LogLevels.DEBUG),
     MobxAngularModule,
-    // MyApp alone handles the hardware back button, so the UI kit's own handling stays off.
-    IonicModule.forRoot({ scrollAssist: true, swipeBackEnabled: false, hardwareBackButton: false }),
+    // The UI kit's element directives for the root view; its set-up comes from provideUiKit.
+    IonicModule,
     IonicStorageModule.forRoot(),
     ReactiveFormsModule,
     // AuthModule's token interceptor comes from this import, so it runs before the app's own interceptors.
@@ -57,6 +58,8 @@ import { SharedModule } from './shared/shared.module';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    // MyApp alone handles the hardware back button, so the UI kit's own handling stays off.
+    provideUiKit({ scrollAssist: true, swipeBackEnabled: false, hardwareBackButton: false }),
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
