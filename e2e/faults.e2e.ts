@@ -17,7 +17,7 @@ import {
   waitForOfflineShell,
   waitForReferenceData,
 } from './support/app.ts';
-import { freshScenarios } from './support/scenario.ts';
+import { pictureAtEnd, scenarioPerTest } from './support/scenario.ts';
 import { STANDIN_URL } from './support/standin.ts';
 
 interface Fault {
@@ -53,7 +53,7 @@ const LOGGED_OUT = 3;
 const QA_ITEMS_KEY = 'QA_QA_ITEMS';
 const HANDHELD_EVENTS_KEY = 'QA_HANDHELD_EVENTS';
 
-const scenario = freshScenarios('faults');
+const scenario = scenarioPerTest(pictureAtEnd('faults'));
 
 async function setFaults(faults: Fault[]): Promise<void> {
   const reply = await fetch(`${STANDIN_URL}/__faults`, {

@@ -6,7 +6,7 @@ import {
   byTestId,
   DEMO,
   enrol,
-  enrolAndSignIn as enrolOnDevice,
+  enrolAndSignIn,
   eventually,
   openApp,
   pick,
@@ -17,7 +17,7 @@ import {
   waitForOfflineShell,
   waitForValue,
 } from './support/app.ts';
-import { freshScenarios } from './support/scenario.ts';
+import { pictureAtEnd, scenarioPerTest } from './support/scenario.ts';
 import { startStandin } from './support/standin.ts';
 
 interface HandheldRow {
@@ -53,9 +53,8 @@ const EVENT = {
   ActivationFailed: 5,
 } as const;
 
-const scenario = freshScenarios('last');
+const scenario = scenarioPerTest(pictureAtEnd('last'));
 
-const enrolAndSignIn = () => enrolOnDevice(scenario.device.page);
 const recordCheck = (notes: string, photos: string[]) =>
   recordCheckOn(scenario.device.page, notes, photos);
 
@@ -114,7 +113,7 @@ describe('enrolment and sign-in', () => {
 describe('recording a check', () => {
   it('uploads the check and its two photos once each, lists it as uploaded, and sends an edit', async () => {
     const { page } = scenario.device;
-    await enrolAndSignIn();
+    await enrolAndSignIn(scenario.device.page);
     await recordCheck('Exit sign gone', ['first.png', 'second.png']);
     await scenario.device.screenshot('06-qa-added');
 
@@ -177,7 +176,7 @@ describe('recording a check', () => {
 describe('working offline', () => {
   it('keeps a check recorded offline across a restart and sends it when back online', async () => {
     const { page, context } = scenario.device;
-    await enrolAndSignIn();
+    await enrolAndSignIn(scenario.device.page);
     await waitForOfflineShell(page);
     await context.setOffline(true);
     await recordCheck('Recorded offline', ['offline.png']);
@@ -202,7 +201,7 @@ describe('working offline', () => {
 describe('signing out and resetting the event', () => {
   it('signs out once, resets the event and keeps unsent records queued', async () => {
     const { page, context } = scenario.device;
-    await enrolAndSignIn();
+    await enrolAndSignIn(scenario.device.page);
     await waitForOfflineShell(page);
     await context.setOffline(true);
     await recordCheck('Never sent', []);
@@ -232,7 +231,7 @@ describe('an expired sign-in', () => {
     const { page } = scenario.device;
     await scenario.standin.stop();
     scenario.standin = await startStandin(8787, { STANDIN_TOKEN_TTL: '3' });
-    await enrolAndSignIn();
+    await enrolAndSignIn(scenario.device.page);
     await page.waitForTimeout(3_500);
 
     await runSchedulerTicks(page, 1);

@@ -42,6 +42,7 @@ export async function signIn(page: Page, password: string = DEMO.password): Prom
   await byTestId(page, 'login-button').click();
 }
 
+/** From a fresh device to the home screen with the reference data in place. */
 export async function enrolAndSignIn(page: Page): Promise<void> {
   await openApp(page);
   await page.waitForURL('**/eventcode');

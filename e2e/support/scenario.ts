@@ -1,33 +1,39 @@
-// The life of a scenario file: one Chromium for the file; each scenario a fresh stand-in (fresh
-// database) and a fresh device, and a picture of the screen it ended on.
+// The frame of a scenario file: one browser, and for each scenario a fresh device and stand-in.
 import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newDevice, type Device } from './browser.ts';
 import { startStandin, type Standin } from './standin.ts';
 
 export interface Scenario {
+  browser: Browser;
   standin: Standin;
   device: Device;
 }
 
-/** Registers the hooks; the returned record holds the current scenario's stand-in and device. */
-export function freshScenarios(picturePrefix: string): Scenario {
-  let browser: Browser;
+/** Registers the hooks; `onEnd` runs before the device and the stand-in go. */
+export function scenarioPerTest(
+  onEnd?: (scenario: Scenario, name: string) => Promise<void>,
+): Scenario {
   const scenario = {} as Scenario;
   before(async () => {
-    browser = await launchBrowser();
+    scenario.browser = await launchBrowser();
   });
   after(async () => {
-    await browser.close();
+    await scenario.browser.close();
   });
   beforeEach(async () => {
     scenario.standin = await startStandin();
-    scenario.device = await newDevice(browser);
+    scenario.device = await newDevice(scenario.browser);
   });
   afterEach(async (context) => {
-    await scenario.device.screenshot(`${picturePrefix}-${context.name.replace(/\W+/g, '-')}`);
+    await onEnd?.(scenario, context.name);
     await scenario.device.context.close();
     await scenario.standin.stop();
   });
   return scenario;
+}
+
+/** An `onEnd` that keeps a picture of the screen each scenario ended on, to look at when one fails. */
+export function pictureAtEnd(prefix: string): (scenario: Scenario, name: string) => Promise<void> {
+  return (scenario, name) => scenario.device.screenshot(`${prefix}-${name.replace(/\W+/g, '-')}`);
 }

@@ -273,7 +273,10 @@ describe('MyApp', () => {
       const { press, modalCtrl, outlets } = await started({});
       modalCtrl.getTop.mockRejectedValue(new Error('no overlay'));
       await press();
-      expect(error).toHaveBeenCalledWith(expect.any(Error));
+      expect(error).toHaveBeenCalledWith(
+        'Unable to find the open dialog for the back button',
+        expect.any(Error),
+      );
       expect(outlets[0].pop).toHaveBeenCalledTimes(1);
     });
 

@@ -83,7 +83,9 @@ export class MyApp {
   }
 
   initPlugins(): void {
-    this.splashScreen.hide().catch((error: unknown) => console.error(error));
+    this.splashScreen
+      .hide()
+      .catch((error: unknown) => console.error('Unable to hide the splash screen', error));
     this.statusBar
       .setDarkStyle()
       .catch((error: unknown) => console.error('Unable to style the status bar', error));
@@ -126,7 +128,7 @@ export class MyApp {
         return;
       }
     } catch (error) {
-      console.error(error);
+      console.error('Unable to find the open dialog for the back button', error);
     }
     if (EXIT_URLS.includes(this.router.url)) {
       await this.exitApp();

@@ -15,6 +15,7 @@ import { MyApp } from './app.component';
 import { AppStore } from './app.store';
 import { ComponentsModule } from './components/components.module';
 import { FlasherProvider } from './components/flasher/flasher.provider';
+import { FallbackRoutingModule } from './fallback-routing.module';
 import { createTranslateLoader } from './i18n/translate-loader';
 import { ModalsModule } from './modals/modals.module';
 import { SupportModule } from './pages/support/support.module';
@@ -27,6 +28,7 @@ import { StorageProvider, storageDefaults } from './services/storage/storage.pro
 import { API_SERVICES } from './services/webapi';
 import { CUSTOM_INTERCEPTORS } from './services/webapi/interceptors';
 import { SharedModule } from './shared/shared.module';
+import { provideUiKit } from './ui-kit.providers';
 
 @NgModule({
   declarations: [MyApp],
@@ -35,8 +37,8 @@ import { SharedModule } from './shared/shared.module';
     BrowserModule,
     LoggerModule.forRoot(LogLevels.DEBUG),
     MobxAngularModule,
-    // MyApp alone handles the hardware back button, so the UI kit's own handling stays off.
-    IonicModule.forRoot({ scrollAssist: true, swipeBackEnabled: false, hardwareBackButton: false }),
+    // The UI kit's element directives for the root view; its set-up comes from provideUiKit.
+    IonicModule,
     IonicStorageModule.forRoot(),
     ReactiveFormsModule,
     // AuthModule's token interceptor comes from this import, so it runs before the app's own interceptors.
@@ -46,18 +48,21 @@ import { SharedModule } from './shared/shared.module';
     SharedModule,
     TessalyModule,
     SupportModule,
+    FallbackRoutingModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The animation engine loads with the first animation, not with the first screen.
     provideAnimationsAsync(),
+    // MyApp alone handles the hardware back button, so the UI kit's own handling stays off.
+    provideUiKit({ scrollAssist: true, swipeBackEnabled: false, hardwareBackButton: false }),
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
     provideLoginTokenCache(),
     // In a browser the app's own files must outlive a lost connection; on a device they are local already.
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker('app-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       // Precaching waits until the first screen has settled, so it does not compete with it.
       registrationStrategy: 'registerWhenStable:30000',

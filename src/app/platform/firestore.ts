@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { firebaseConfig } from '../../environments/environment';
+import { FirestoreDocumentStore } from './firestore-document-store';
 import { LoggingDocumentStore } from './logging-document-store';
 
 /** The cloud document database (Firestore) that keeps a copy of the device's push registration. */
@@ -9,12 +10,9 @@ export abstract class DocumentStore {
   abstract merge(path: string, fields: object): Promise<void>;
 }
 
-// A Firestore client for `firebaseConfig` plugs in here; this build carries none.
+// A build without a cloud project keeps the registration on the device only.
 function createDocumentStore(): DocumentStore {
-  if (firebaseConfig.projectId) {
-    console.warn(
-      `Cloud project "${firebaseConfig.projectId}" is set, but this build has no Firestore client`,
-    );
-  }
-  return new LoggingDocumentStore();
+  return firebaseConfig.projectId
+    ? new FirestoreDocumentStore(firebaseConfig)
+    : new LoggingDocumentStore();
 }

@@ -177,7 +177,7 @@ export class ApolloProvider {
         refetch: (next) => ref.refetch(next),
       };
     } catch (error) {
-      console.error(error);
+      console.error('ApolloProvider: unable to watch the query', error);
       throw rethrown(error);
     }
   }
@@ -193,7 +193,7 @@ export class ApolloProvider {
     try {
       return this.requireClient().mutate<TData, OperationVariables>({ mutation, variables });
     } catch (error) {
-      console.error(error);
+      console.error('ApolloProvider: unable to run the mutation', error);
       return undefined;
     }
   }
@@ -209,7 +209,7 @@ export class ApolloProvider {
         undefined
       );
     } catch (error) {
-      console.error(error);
+      console.error('ApolloProvider: unable to read the query', error);
       throw rethrown(error);
     }
   }

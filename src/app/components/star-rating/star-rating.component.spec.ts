@@ -62,8 +62,10 @@ describe('StarRating', () => {
     ${5}    | ${'ArrowUp'}    | ${5}
     ${null} | ${'ArrowRight'} | ${1}
     ${2}    | ${'ArrowUp'}    | ${3}
-    ${2.5}  | ${'ArrowRight'} | ${3}
-    ${2.5}  | ${'ArrowLeft'}  | ${2}
+    ${2.5}  | ${'ArrowRight'} | ${3.5}
+    ${2.5}  | ${'ArrowLeft'}  | ${1.5}
+    ${4.5}  | ${'ArrowUp'}    | ${4.5}
+    ${0.5}  | ${'ArrowDown'}  | ${0.5}
   `('$key from $start gives $after', ({ start, key, after }) => {
     const { control, press } = rating();
     control.writeValue(start);

@@ -111,9 +111,7 @@ export class StarRating implements ControlValueAccessor, OnInit {
     }
     event.preventDefault();
     event.stopPropagation();
-    // Step from the whole star next to a fractional rating, so keys give whole numbers.
-    const current = this.value ?? 0;
-    this.rate(step > 0 ? Math.floor(current) + step : Math.ceil(current) + step);
+    this.rate((this.value ?? 0) + step);
   }
 
   writeValue(value: Rating | undefined): void {

@@ -1,6 +1,6 @@
 import type { ModalController } from '@ionic/angular/lazy';
 import type { PhotoUpload } from '../../services/uploads/photos';
-import { DELETE_ROLE, FullScreenPhoto } from './full-screen-photo';
+import { DELETE_ROLE, FullScreenPhoto, PHOTO_DIALOG_NAME } from './full-screen-photo';
 
 /** Shows a photo full screen with a delete button; gives the photo back when the user deleted it. */
 export async function askToDeletePhoto(
@@ -9,6 +9,7 @@ export async function askToDeletePhoto(
 ): Promise<PhotoUpload | null> {
   const modal = await modalCtrl.create({
     component: FullScreenPhoto,
+    htmlAttributes: { 'aria-label': PHOTO_DIALOG_NAME },
     componentProps: { photo, deletable: true },
     backdropDismiss: true,
   });

@@ -9,6 +9,9 @@ import type { PhotoUpload } from '../../services/uploads/photos';
 export const DELETE_ROLE = 'delete';
 
 /** Shows one photo full screen; with `deletable` it can hand the photo back for deletion. */
+/** The photo dialog's accessible name. */
+export const PHOTO_DIALOG_NAME = 'Photo';
+
 @Component({
   selector: 'fullscreen-photo',
   standalone: false,

@@ -69,6 +69,11 @@ const LISTS: Record<LookupType, LookupList> = {
   },
 };
 
+/** The picker dialog's accessible name: the title it shows. */
+export function lookupDialogName(type: LookupType): string {
+  return LISTS[type].title;
+}
+
 /** Modal picker of one reference list; a tap on a row picks it and closes the dialog. */
 @Component({
   selector: 'lookup-data',

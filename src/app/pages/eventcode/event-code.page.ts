@@ -108,7 +108,7 @@ export class EventCodePage implements OnDestroy {
   }
 
   showError(error: unknown): void {
-    console.error(error);
+    console.error('EventCodePage: unable to check the event code', error);
     this.flasher.show(errorText(error, UNKNOWN_FAILURE), Consts.TIME_03_SECONDS, false);
   }
 }

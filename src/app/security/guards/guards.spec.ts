@@ -8,6 +8,7 @@ import { AuthGuard } from './auth.guard';
 import { CanDeactivateGuard } from './can-deactivate.guard';
 import { EventGuard } from './event.guard';
 import { LoginGuard } from './login.guard';
+import { fallbackRoutes } from '../../fallback-routing.module';
 
 /** What the store and the sign-in check answer; the guards read them anew on every navigation. */
 class Device {
@@ -29,7 +30,8 @@ class Device {
 }
 
 function fakeRouter() {
-  return { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+  // A navigation has completed before: a refusal keeps the current screen.
+  return { navigated: true, navigateByUrl: vi.fn(() => Promise.resolve(true)) };
 }
 
 describe('entry guards', () => {
@@ -79,7 +81,7 @@ describe('entry guards', () => {
     async ({ enrolled, admitted }) => {
       device.enrolled = enrolled;
 
-      expect(await new EventGuard(asStore()).canActivate()).toBe(admitted);
+      expect(await new EventGuard(asStore(), asRouter()).canActivate()).toBe(admitted);
       await vi.runAllTimersAsync();
       expect(router.navigateByUrl).not.toHaveBeenCalled();
     },
@@ -138,10 +140,11 @@ class StubScreen {}
 
 describe('guarded routes', () => {
   let device: Device;
-  let harness: RouterTestingHarness;
+  let harness: RouterTestingHarness | undefined;
 
-  beforeEach(async () => {
+  beforeEach(() => {
     device = new Device();
+    harness = undefined;
     TestBed.configureTestingModule({
       providers: [
         { provide: AppStore, useValue: device.store },
@@ -156,19 +159,26 @@ describe('guarded routes', () => {
             children: [{ path: 'general', component: StubScreen }],
           },
           { path: '', redirectTo: 'home', pathMatch: 'full' },
+          ...fallbackRoutes,
         ]),
       ],
     });
-    harness = await RouterTestingHarness.create();
   });
 
   const url = () => TestBed.inject(Router).url;
 
-  /** Navigates, then lets the zero-delay redirect run its own navigation. */
+  /** Navigates (the first call is the app's first navigation), then lets zero-delay redirects run. */
   async function go(target: string): Promise<void> {
-    await harness.navigateByUrl(target).catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await harness.fixture.whenStable();
+    if (harness) {
+      await harness.navigateByUrl(target).catch(() => undefined);
+    } else {
+      harness = await RouterTestingHarness.create(target);
+    }
+    // A refused first navigation goes to the start, whose guard may redirect once more.
+    for (let hop = 0; hop < 2; hop++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await harness.fixture.whenStable();
+    }
   }
 
   it.each`
@@ -178,11 +188,20 @@ describe('guarded routes', () => {
     ${'enrolled, signed out'}   | ${true}  | ${false} | ${'/'}                | ${'/login'}
     ${'enrolled, signed out'}   | ${true}  | ${false} | ${'/tessaly/general'} | ${'/login'}
     ${'enrolled and signed in'} | ${true}  | ${true}  | ${'/'}                | ${'/home'}
-  `('$state opening $target lands on $lands', async ({ enrolled, signedIn, target, lands }) => {
-    Object.assign(device, { enrolled, signedIn });
-    await go(target);
-    expect(url()).toBe(lands);
-  });
+    ${'enrolled, signed out'}   | ${true}  | ${false} | ${'/eventcode'}       | ${'/login'}
+    ${'enrolled and signed in'} | ${true}  | ${true}  | ${'/eventcode'}       | ${'/home'}
+    ${'enrolled and signed in'} | ${true}  | ${true}  | ${'/login'}           | ${'/home'}
+    ${'a fresh device'}         | ${false} | ${false} | ${'/no/such'}         | ${'/eventcode'}
+    ${'enrolled, signed out'}   | ${true}  | ${false} | ${'/no/such'}         | ${'/login'}
+    ${'enrolled and signed in'} | ${true}  | ${true}  | ${'/no/such'}         | ${'/home'}
+  `(
+    '$state opening $target first lands on $lands',
+    async ({ enrolled, signedIn, target, lands }) => {
+      Object.assign(device, { enrolled, signedIn });
+      await go(target);
+      expect(url()).toBe(lands);
+    },
+  );
 
   it.each`
     change                 | lapse                                  | lands

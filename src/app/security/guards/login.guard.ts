@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { CanActivate, Router } from '@angular/router';
 import { AppStore } from '../../app.store';
 import { AuthenticationService } from '../authentication.service';
-import { redirectLater } from './redirect';
+import { redirectLater, refuseNavigation } from './redirect';
 
 /** Admits the sign-in screen to an enrolled device while nobody is signed in. */
 @Injectable({ providedIn: 'root' })
@@ -18,6 +18,6 @@ export class LoginGuard implements CanActivate {
       redirectLater(this.router, '/eventcode');
       return false;
     }
-    return !(await this.auth.isAuthenticated());
+    return !(await this.auth.isAuthenticated()) || refuseNavigation(this.router);
   }
 }

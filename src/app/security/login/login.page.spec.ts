@@ -7,7 +7,7 @@ import { of, throwError, TimeoutError } from 'rxjs';
 import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
 import { FlasherProvider } from '../../components/flasher/flasher.provider';
-import { TIMEOUT_TEXT } from '../../pages/error-text';
+import { OFFLINE_TEXT, TIMEOUT_TEXT } from '../../pages/error-text';
 import { Keyboard } from '../../platform/keyboard';
 import { NO_LISTENER } from '../../platform/listener-handle';
 import { SplashScreen } from '../../platform/splash-screen';
@@ -194,6 +194,13 @@ describe('LoginPage', () => {
       'Wrong password',
     ],
     ['the time-out', () => throwError(() => new TimeoutError()), true, TIMEOUT_TEXT],
+    [
+      'no reply at all',
+      // As the error interceptor hands it over: the constructor alone would default the status to 400.
+      () => throwError(() => Object.assign(new ApiError(0, 'Unknown Error'), { statusCode: 0 })),
+      true,
+      OFFLINE_TEXT,
+    ],
     ['an HTTP 200 refusal with a message', () => of('Account locked'), false, 'Account locked'],
     ['an HTTP 200 refusal without a message', () => of(''), false, LOGIN_ERROR_TEXT],
   ])(
@@ -224,6 +231,26 @@ describe('LoginPage', () => {
     expect(s.flasher.show).toHaveBeenCalledWith(INVALID_FORM_TEXT, Consts.TIME_02_SECONDS, false);
     expect(s.auth.login).not.toHaveBeenCalled();
     expect(s.store.addHandheldEvent).not.toHaveBeenCalled();
+  });
+
+  it('submits the form on Enter in a field, but not while a sign-in runs', async () => {
+    const s = setup();
+    s.fixture.detectChanges();
+    await s.fixture.whenStable();
+    const pressEnter = () =>
+      s.fixture.nativeElement
+        .querySelector('ion-input')
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+
+    s.page.loading = true;
+    pressEnter();
+    await s.settle();
+    expect(s.auth.login).not.toHaveBeenCalled();
+
+    s.page.loading = false;
+    pressEnter();
+    await s.settle();
+    expect(s.auth.login).toHaveBeenCalledTimes(1);
   });
 
   it('never writes the password to the log', async () => {

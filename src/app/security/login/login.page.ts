@@ -1,14 +1,14 @@
-import { Component, NgZone, OnDestroy } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { logIn } from 'ionicons/icons';
 import { NgForm } from '@angular/forms';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { AlertController, IonContent, NavController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
 import { FlasherProvider } from '../../components/flasher/flasher.provider';
 import { EventInfo, HHStartInfo, OrganisationInfo } from '../../models';
-import { apiErrorText } from '../../pages/error-text';
+import { OFFLINE_TEXT, apiErrorText, isOffline } from '../../pages/error-text';
 import { KeyboardWatch } from '../../pages/keyboard-watch';
 import { Keyboard } from '../../platform/keyboard';
 import { SplashScreen } from '../../platform/splash-screen';
@@ -21,6 +21,7 @@ import { PhotoUploader } from '../../services/uploads/photo-uploader';
 import { HandheldService } from '../../services/webapi/handheld.service';
 import { NorvaleService } from '../../services/webapi/norvale.service';
 import { fadeIn } from '../../shared/animations';
+import { whenRendered } from '../../shared/when-rendered';
 import { AuthenticationService } from '../authentication.service';
 
 export const MAX_FIELD_LENGTH = 12;
@@ -41,7 +42,7 @@ const UNIT_ID_LENGTH = 6;
   styleUrls: ['./login.page.scss'],
   animations: [fadeIn],
 })
-export class LoginPage implements OnDestroy {
+export class LoginPage implements AfterViewInit, OnDestroy {
   readonly maxLength = MAX_FIELD_LENGTH;
   readonly resetEventText = RESET_EVENT_TEXT;
 
@@ -52,6 +53,10 @@ export class LoginPage implements OnDestroy {
   organisation?: OrganisationInfo | null;
   keyboardVisible = false;
   loading = false;
+  /** The content has rendered its own tree; the LOGIN button is added from then on. */
+  contentRendered = false;
+
+  @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
 
   private keyboardWatch?: KeyboardWatch;
 
@@ -96,6 +101,19 @@ export class LoginPage implements OnDestroy {
     );
   }
 
+  ngAfterViewInit(): void {
+    // Before the content has rendered, its children have no computed style and the animation engine
+    // drops the button's fade-in; adding the button afterwards lets it play.
+    void whenRendered(this.content?.nativeElement).then(() => (this.contentRendered = true));
+  }
+
+  /** Enter in a field submits the form, as the LOGIN button does, but never during a sign-in. */
+  submitOnEnter(form: NgForm, event: Event): void {
+    if (!this.loading) {
+      form.onSubmit(event);
+    }
+  }
+
   ngOnDestroy(): void {
     this.keyboardWatch?.stop();
   }
@@ -135,7 +153,8 @@ export class LoginPage implements OnDestroy {
         this.auth.login(this.username, this.password, this.organisation?.orgId ?? 0),
       );
     } catch (error) {
-      await this.failLogin(apiErrorText(error, LOGIN_ERROR_TEXT));
+      // Without a reply the client's own status text says nothing to the user.
+      await this.failLogin(isOffline(error) ? OFFLINE_TEXT : apiErrorText(error, LOGIN_ERROR_TEXT));
       return;
     }
     // A reply can refuse the user inside an HTTP 200; only a stored, valid sign-in counts.

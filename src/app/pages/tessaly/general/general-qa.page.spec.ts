@@ -238,6 +238,7 @@ describe('GeneralQAPage', () => {
     await page.lookupData('eventZone');
     expect(modalCtrl.create).toHaveBeenCalledWith({
       component: LookupData,
+      htmlAttributes: { 'aria-label': 'Select Area' },
       componentProps: { type: 'eventZone' },
       keyboardClose: true,
     });

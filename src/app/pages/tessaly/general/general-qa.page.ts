@@ -8,7 +8,7 @@ import { Consts } from '../../../app.constants';
 import { AppStore } from '../../../app.store';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';
 import { askToDeletePhoto } from '../../../modals/full-screen-photo/ask-to-delete-photo';
-import { LookupData, LookupType } from '../../../modals/lookup-data/lookup-data';
+import { LookupData, lookupDialogName, LookupType } from '../../../modals/lookup-data/lookup-data';
 import { QAItem } from '../../../models';
 import { Camera, CameraOptions } from '../../../platform/camera';
 import { ConfirmDialog } from '../../../platform/dialog';
@@ -135,6 +135,7 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
   async lookupData(type: LookupType): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: LookupData,
+      htmlAttributes: { 'aria-label': lookupDialogName(type) },
       componentProps: { type },
       keyboardClose: true,
     });

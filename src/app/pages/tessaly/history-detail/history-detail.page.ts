@@ -4,7 +4,10 @@ import { create } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 import { format, parseISO } from 'date-fns';
-import { FullScreenPhoto } from '../../../modals/full-screen-photo/full-screen-photo';
+import {
+  FullScreenPhoto,
+  PHOTO_DIALOG_NAME,
+} from '../../../modals/full-screen-photo/full-screen-photo';
 import { QAItem } from '../../../models';
 import { PhotoStrip } from '../photo-strip/photo-strip.component';
 
@@ -44,7 +47,12 @@ export class HistoryDetailPage {
       return;
     }
     void this.modalCtrl
-      .create({ component: FullScreenPhoto, componentProps: { photo }, backdropDismiss: true })
+      .create({
+        component: FullScreenPhoto,
+        htmlAttributes: { 'aria-label': PHOTO_DIALOG_NAME },
+        componentProps: { photo },
+        backdropDismiss: true,
+      })
       .then((modal) => modal.present());
   }
 }

@@ -7,7 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { Consts } from '../../../app.constants';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';
 import { askToDeletePhoto } from '../../../modals/full-screen-photo/ask-to-delete-photo';
-import { LookupData, LookupType } from '../../../modals/lookup-data/lookup-data';
+import { LookupData, lookupDialogName, LookupType } from '../../../modals/lookup-data/lookup-data';
 import { QAItem } from '../../../models';
 import { ConfirmDialog } from '../../../platform/dialog';
 import { LoggerService } from '../../../services/logging/logger.service';
@@ -105,6 +105,7 @@ export class HistoryEditPage implements OnDestroy {
     };
     const modal = await this.modalCtrl.create({
       component: LookupData,
+      htmlAttributes: { 'aria-label': lookupDialogName(type) },
       componentProps: { type, selectedId: selectedIds[type], parentId: this.qaItem.typeId },
       keyboardClose: true,
     });

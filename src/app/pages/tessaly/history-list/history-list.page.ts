@@ -59,7 +59,7 @@ export class HistoryListPage implements OnDestroy {
       this.items = this.appStore.getQaItemsByEventPerson(eventId, userId);
       this.changes.markForCheck();
     } catch (error) {
-      console.error(error);
+      console.error('HistoryListPage: unable to read the event or the user', error);
       this.flasher.show(errorText(error, UNKNOWN_FAILURE), Consts.TIME_03_SECONDS, false);
     }
   }

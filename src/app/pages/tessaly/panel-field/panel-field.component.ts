@@ -8,12 +8,23 @@ import { IonicModule } from '@ionic/angular/lazy';
   template: `
     <div class="field">
       <ion-label>{{ label }}</ion-label>
-      <ion-input
-        readonly
-        [class.selected]="selected"
-        [value]="value"
-        [attr.data-testid]="valueTestId"
-      ></ion-input>
+      @if (multiline) {
+        <ion-textarea
+          readonly
+          [autoGrow]="true"
+          [rows]="1"
+          [class.selected]="selected"
+          [value]="value"
+          [attr.data-testid]="valueTestId"
+        ></ion-textarea>
+      } @else {
+        <ion-input
+          readonly
+          [class.selected]="selected"
+          [value]="value"
+          [attr.data-testid]="valueTestId"
+        ></ion-input>
+      }
     </div>
   `,
   styles: ':host { display: block; width: 100%; }',
@@ -24,4 +35,6 @@ export class PanelField {
   /** The `selected` look: a field that holds a choice, or a changed value on the edit screen. */
   @Input() selected = false;
   @Input() valueTestId: string | null = null;
+  /** Wraps a long value over as many lines as it needs, so all of it can be read. */
+  @Input() multiline = false;
 }

@@ -1,11 +1,26 @@
-import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  Output,
+  ViewChild,
+} from '@angular/core';
 import { AsyncPipe } from '@angular/common';
+import Swiper from 'swiper';
+import { EffectFlip } from 'swiper/modules';
 import type { PhotoUpload } from '../../../services/uploads/photos';
 import { PhotoAddressPipe } from './photo-address.pipe';
 
+/** How the strip moves from one photo to the next. */
+export type PhotoTransition = 'slide' | 'flip';
+
 /**
- * A horizontal, snapping strip of photo cards without wrap-around. `perView` above 1 lets the
- * next photo peek in. `activeIndex` follows the card in view and the card last tapped.
+ * A swipeable strip of photo cards without wrap-around. `perView` above 1 lets the next photo peek in
+ * (the flip shows one photo at a time). `activeIndex` follows the card in view and the card last tapped.
  */
 @Component({
   selector: 'photo-strip',
@@ -13,32 +28,45 @@ import { PhotoAddressPipe } from './photo-address.pipe';
   templateUrl: './photo-strip.component.html',
   styleUrls: ['./photo-strip.component.scss'],
 })
-export class PhotoStrip {
+export class PhotoStrip implements AfterViewInit, OnDestroy {
   @Input() photos: PhotoUpload[] = [];
   @Input() perView = 1;
   /** Space between cards in pixels; negative values overlap them. */
   @Input() spaceBetween = 0;
   @Input() centered = false;
+  @Input() transition: PhotoTransition = 'slide';
   @Output() readonly photoTap = new EventEmitter<number>();
 
-  @ViewChild('track', { static: true }) private readonly track!: ElementRef<HTMLElement>;
+  @ViewChild('container', { static: true }) private readonly container!: ElementRef<HTMLElement>;
 
   activeIndex = 0;
+  private swiper?: Swiper;
 
-  get cardWidth(): string {
-    return `calc(${100 / this.perView}% - ${this.spaceBetween}px)`;
+  constructor(private readonly zone: NgZone) {}
+
+  ngAfterViewInit(): void {
+    const flip = this.transition === 'flip';
+    // Swiper's gestures and frames need no change detection; only the index it reports does.
+    this.swiper = this.zone.runOutsideAngular(
+      () =>
+        new Swiper(this.container.nativeElement, {
+          modules: flip ? [EffectFlip] : [],
+          effect: this.transition,
+          slidesPerView: flip ? 1 : this.perView,
+          spaceBetween: this.spaceBetween,
+          centeredSlides: this.centered,
+          loop: false,
+          // Photos are added and removed while the strip is shown.
+          observer: true,
+          on: {
+            slideChange: (swiper) => this.zone.run(() => (this.activeIndex = swiper.activeIndex)),
+          },
+        }),
+    );
   }
 
-  onScroll(): void {
-    const track = this.track.nativeElement;
-    const card = track.firstElementChild as HTMLElement | null;
-    const step = card ? card.offsetWidth + this.spaceBetween : 0;
-    if (step > 0) {
-      this.activeIndex = Math.min(
-        this.photos.length - 1,
-        Math.max(0, Math.round(track.scrollLeft / step)),
-      );
-    }
+  ngOnDestroy(): void {
+    this.swiper?.destroy();
   }
 
   onTap(index: number): void {
@@ -49,7 +77,7 @@ export class PhotoStrip {
   /** Shows the last card, e.g. after a photo was removed. */
   slideToEnd(): void {
     this.activeIndex = Math.max(0, this.photos.length - 1);
-    const track = this.track.nativeElement;
-    track.scrollTo?.({ left: track.scrollWidth });
+    this.swiper?.update();
+    this.swiper?.slideTo(this.activeIndex);
   }
 }

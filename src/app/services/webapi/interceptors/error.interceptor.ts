@@ -29,7 +29,7 @@ export class ErrorInterceptor implements HttpInterceptor {
             .catch((error) => console.error('Sign-out after HTTP 401 failed', error));
         }
         const error = toApiError(failure);
-        console.error(JSON.stringify(error));
+        console.error('HTTP request failed', JSON.stringify(error));
         return throwError(() => error);
       }),
     );
