@@ -419,6 +419,12 @@ describe('an event reset while a post is under way', () => {
 describe('the network returning on the sign-in screen', () => {
   it('posts nothing that needs a token until the user signs in', async () => {
     const { page, context } = scenario.device;
+    // The data server's requests do not pass the fault switch: the browser sees their replies.
+    const dataServer: number[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith('/graphql'))
+        dataServer.push(response.status());
+    });
     await page.clock.install();
     await page.goto(STANDIN_URL);
     await page.waitForURL('**/eventcode');
@@ -436,6 +442,7 @@ describe('the network returning on the sign-in screen', () => {
       [],
     );
     assert.deepEqual(await requests('events/multiple'), []);
+    assert.deepEqual(dataServer, []);
 
     await signIn(page);
     await page.waitForURL('**/home');

@@ -12,8 +12,8 @@ import { FAKE_DEVICE_INFO, FakeDeviceInformation } from './platform/testing/fake
 import { FakeDocumentStore } from './platform/testing/fake-document-store';
 import { FakeNetworkStatus } from './platform/testing/fake-network';
 import { FakePushNotifications } from './platform/testing/fake-push-notifications';
-import type { BackgroundServices } from './background/background-services';
-import type { BackgroundServicesLoader } from './background/background-services.loader';
+import type { SessionService } from './security/session.service';
+import type { LoggerService } from './services/logging/logger.service';
 
 /** Everything MyApp talks to, as fakes that record what happened in one shared list. */
 function shell(
@@ -22,18 +22,10 @@ function shell(
     url?: string;
     browserLang?: string;
     topModal?: boolean;
-    enrolled?: boolean;
   } = {},
 ) {
-  const events: string[] = [];
-  const service = (name: string) => ({
-    start: vi.fn(() => void events.push(name + '.start')),
-    pause: vi.fn(() => void events.push(name + '.pause')),
-  });
   const store = {
     deviceInfo: undefined as unknown,
-    isOnline: true,
-    isValidEvent: async () => options.enrolled ?? true,
     registrations: [] as DeviceRegistration[],
     updateRegistrationToken: vi.fn(async (registration: DeviceRegistration) => {
       store.registrations.push(registration);
@@ -56,16 +48,7 @@ function shell(
       return { onDidDismiss: () => dismissed, present: vi.fn(async () => undefined) };
     }),
   };
-  const heartbeat = service('heartbeat');
-  const replication = service('replication');
-  const scheduler = service('scheduler');
-  const background = {
-    isLoaded: false,
-    load: vi.fn(async () => {
-      background.isLoaded = true;
-      return { heartbeat, replication, scheduler } as unknown as BackgroundServices;
-    }),
-  };
+  const session = { onNetworkChange: vi.fn(async (_connected: boolean) => undefined) };
   const documents = new FakeDocumentStore();
   const network = new FakeNetworkStatus();
   const push = new FakePushNotifications();
@@ -77,7 +60,8 @@ function shell(
       modalCtrl as unknown as ModalController,
       { is: (name: string) => name === (options.platform ?? 'android') } as unknown as Platform,
       router as unknown as Router,
-      background as unknown as BackgroundServicesLoader,
+      session as unknown as SessionService,
+      logger as unknown as LoggerService,
       translate as unknown as TranslateService,
       toastCtrl as unknown as ToastController,
       { hide: async () => undefined } as SplashScreen,
@@ -88,9 +72,8 @@ function shell(
       app,
     );
   return {
-    events,
     store,
-    background,
+    session,
     modal,
     modalCtrl,
     router,
@@ -104,18 +87,23 @@ function shell(
   };
 }
 
+/** Where MyApp writes its lines. */
+const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+
 /** Lets the promise chains started by listeners run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('MyApp', () => {
-  let log: ReturnType<typeof vi.spyOn>;
-  let error: ReturnType<typeof vi.spyOn>;
+  let log: ReturnType<typeof vi.fn>;
+  let error: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    log = logger.info;
+    error = logger.error;
+    log.mockClear();
+    error.mockClear();
+    logger.warn.mockClear();
   });
 
   afterEach(() => {
@@ -201,7 +189,6 @@ describe('MyApp', () => {
 
     it('keeps the device copy when the document write fails', async () => {
       const { create, push, store, documents } = shell();
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       documents.merge = () => Promise.reject(new Error('offline'));
       create();
       await settle();
@@ -212,32 +199,13 @@ describe('MyApp', () => {
   });
 
   describe('network watch', () => {
-    it.each`
-      connected | online   | calls                                                          | line
-      ${true}   | ${true}  | ${['heartbeat.start', 'replication.start', 'scheduler.start']} | ${'Restarting services'}
-      ${false}  | ${false} | ${['heartbeat.pause', 'replication.pause', 'scheduler.pause']} | ${'Pausing services'}
-    `('connected $connected: $calls, then "$line"', async ({ connected, online, calls, line }) => {
-      const { create, network, store, events } = shell();
+    it('hands every change of the network state to the session', async () => {
+      const { create, network, session } = shell();
       create();
       await settle();
-      expect(store.isOnline).toBe(true);
-
-      network.emit(connected);
-      expect(store.isOnline).toBe(online);
-      await settle();
-      expect(events).toEqual(calls);
-      expect(logged()).toContain('Device is ' + (connected ? 'ONLINE' : 'OFFLINE'));
-      expect(logged().at(-1)).toBe(line);
-    });
-
-    it('leaves the background services unloaded while the device has no enrolment', async () => {
-      const { create, network, store, events, background } = shell({ enrolled: false });
-      create();
       network.emit(false);
-      await settle();
-      expect(store.isOnline).toBe(false);
-      expect(background.load).not.toHaveBeenCalled();
-      expect(events).toEqual([]);
+      network.emit(true);
+      expect(session.onNetworkChange.mock.calls).toEqual([[false], [true]]);
     });
   });
 

@@ -6,7 +6,6 @@ import { runInAction } from 'mobx';
 import { environment } from '../environments/environment';
 import { Consts } from './app.constants';
 import { AppStore } from './app.store';
-import { BackgroundServicesLoader } from './background/background-services.loader';
 import type { DeviceRegistration } from './models';
 import { AppLifecycle } from './platform/app-lifecycle';
 import { DeviceInformation } from './platform/device';
@@ -16,6 +15,8 @@ import { NetworkChange, NetworkStatus } from './platform/network';
 import { PushNotifications } from './platform/push-notifications';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
+import { SessionService } from './security/session.service';
+import { LoggerService } from './services/logging/logger.service';
 
 /** Screens on which the back button leaves the app instead of going back. */
 const EXIT_URLS = ['/login', '/eventcode'];
@@ -44,7 +45,8 @@ export class MyApp {
     private readonly modalCtrl: ModalController,
     private readonly platform: Platform,
     private readonly router: Router,
-    private readonly background: BackgroundServicesLoader,
+    private readonly session: SessionService,
+    private readonly logger: LoggerService,
     private readonly translate: TranslateService,
     private readonly toastCtrl: ToastController,
     private readonly splashScreen: SplashScreen,
@@ -58,12 +60,12 @@ export class MyApp {
   }
 
   initializeApp(): void {
-    console.log('Starting App');
+    this.logger.info('Starting App');
     if (this.initialized) {
       return;
     }
-    console.log('Initializing App');
-    console.log('Production mode: ' + environment.production);
+    this.logger.info('Initializing App');
+    this.logger.info('Production mode: ' + environment.production);
     // Fixes the short app name first: every stored key is prefixed with it.
     Consts.initalize();
     this.initTranslate();
@@ -72,7 +74,7 @@ export class MyApp {
       this.app
         .onBackButton(() => void this.overrideBackButton())
         .then((listener) => (this.backButtonListener = listener))
-        .catch((error: unknown) => console.error('Unable to listen to the back button', error));
+        .catch((error: unknown) => this.logger.error('Unable to listen to the back button', error));
     }
     this.initialized = true;
   }
@@ -85,23 +87,23 @@ export class MyApp {
   initPlugins(): void {
     this.splashScreen
       .hide()
-      .catch((error: unknown) => console.error('Unable to hide the splash screen', error));
+      .catch((error: unknown) => this.logger.error('Unable to hide the splash screen', error));
     this.statusBar
       .setDarkStyle()
-      .catch((error: unknown) => console.error('Unable to style the status bar', error));
+      .catch((error: unknown) => this.logger.error('Unable to style the status bar', error));
     this.device
       .getInfo()
       .then((info) => {
         runInAction(() => (this.appStore.deviceInfo = info));
-        console.log('Device Info', info);
+        this.logger.info('Device Info', info);
         void this.setupPushNotifications(info.uuid, info.platform ?? '');
       })
-      .catch((error: unknown) => console.error('Unable to read the device information', error));
+      .catch((error: unknown) => this.logger.error('Unable to read the device information', error));
     if (!this.networkListener) {
       this.network
         .onChange((change) => this.onNetworkChange(change))
         .then((listener) => (this.networkListener = listener))
-        .catch((error: unknown) => console.error('Unable to watch the network status', error));
+        .catch((error: unknown) => this.logger.error('Unable to watch the network status', error));
     }
   }
 
@@ -109,14 +111,14 @@ export class MyApp {
     try {
       await this.push.onRegistration((token) => this.onPushRegistration(hhid, platform, token));
       await this.push.onNotification((notification) =>
-        console.log('Firebase Cloud Messaging: notification received', notification),
+        this.logger.info('Firebase Cloud Messaging: notification received', notification),
       );
       this.push
         .register()
-        .catch((error: unknown) => console.error('Unable to use Push Notifications', error));
-      console.log('Firebase Cloud Messaging configured');
+        .catch((error: unknown) => this.logger.error('Unable to use Push Notifications', error));
+      this.logger.info('Firebase Cloud Messaging configured');
     } catch (error) {
-      console.error('Unable to use Push Notifications', error);
+      this.logger.error('Unable to use Push Notifications', error);
     }
   }
 
@@ -128,7 +130,7 @@ export class MyApp {
         return;
       }
     } catch (error) {
-      console.error('Unable to find the open dialog for the back button', error);
+      this.logger.error('Unable to find the open dialog for the back button', error);
     }
     if (EXIT_URLS.includes(this.router.url)) {
       await this.exitApp();
@@ -163,51 +165,19 @@ export class MyApp {
   }
 
   private onNetworkChange(change: NetworkChange): void {
-    runInAction(() => (this.appStore.isOnline = change.connected));
-    console.log('Device is ' + (change.connected ? 'ONLINE' : 'OFFLINE'));
-    this.forwardNetworkChange(change.connected).catch((error: unknown) =>
-      console.error('Unable to start or pause the background services', error),
-    );
-  }
-
-  private async forwardNetworkChange(connected: boolean): Promise<void> {
-    // Before enrolment nothing runs in the background, so nothing is loaded just to be told.
-    if (!this.background.isLoaded && !(await this.appStore.isValidEvent())) {
-      return;
-    }
-    const { heartbeat, replication, scheduler } = await this.background.load();
-    if (connected) {
-      unawaited(heartbeat.start(), 'heartbeat');
-      unawaited(replication.start(), 'replication');
-      unawaited(scheduler.start(), 'scheduler');
-      console.log('Restarting services');
-    } else {
-      unawaited(heartbeat.pause(), 'heartbeat');
-      unawaited(replication.pause(), 'replication');
-      unawaited(scheduler.pause(), 'scheduler');
-      console.log('Pausing services');
-    }
+    void this.session.onNetworkChange(change.connected);
   }
 
   private onPushRegistration(hhid: string, platform: string, token: string): void {
     const registration: DeviceRegistration = { hhid, platform, token, modified: new Date() };
     this.appStore
       .updateRegistrationToken(registration)
-      .catch((error: unknown) => console.error('Unable to store the push registration', error));
+      .catch((error: unknown) => this.logger.error('Unable to store the push registration', error));
     // Nothing reads the cloud copy back, so a failed write only leaves a log line.
     this.documents
       .merge('registrations/' + hhid, registration)
       .catch((error: unknown) =>
-        console.warn('Unable to write the push registration document', error),
+        this.logger.warn('Unable to write the push registration document', error),
       );
-  }
-}
-
-/** Lets a service call run on without waiting, but logs its failure. */
-function unawaited(result: void | Promise<void>, service: string): void {
-  if (result instanceof Promise) {
-    result.catch((error: unknown) =>
-      console.error('Unable to start or pause the ' + service, error),
-    );
   }
 }

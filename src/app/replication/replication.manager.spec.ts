@@ -35,6 +35,7 @@ describe('ReplicationManager', () => {
     eventId: number;
     stored: ReplicationTimestamps;
     DeviceID: string;
+    LoginToken: string | null;
     getCurrentEventId: ReturnType<typeof vi.fn>;
     getOrganisationId: ReturnType<typeof vi.fn>;
     getTimestamps: ReturnType<typeof vi.fn>;
@@ -52,7 +53,6 @@ describe('ReplicationManager', () => {
 
   beforeEach(() => {
     Consts.APP_MODE = ApplicationMode.TESSALY;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     watches = [];
     clientSetUp = true;
     // Like the real provider: an operation asked of a client not yet set up only sets it up.
@@ -75,6 +75,7 @@ describe('ReplicationManager', () => {
       eventId: 11,
       stored: { eventToVenues: [{ tsEventToVenue: 3 }] },
       DeviceID: 'hh-1',
+      LoginToken: 'token',
       getCurrentEventId: vi.fn(() => Promise.resolve(store.eventId)),
       getOrganisationId: vi.fn(() => Promise.resolve(4)),
       getTimestamps: vi.fn(() => Promise.resolve(store.stored)),
@@ -115,7 +116,7 @@ describe('ReplicationManager', () => {
         organisationId: 4,
         tsEventToVenue: 0,
       });
-      expect(console.log).toHaveBeenCalledWith('ReplicationManager: INITIALIZED');
+      expect(logger.info).toHaveBeenCalledWith('ReplicationManager: INITIALIZED');
     });
 
     it('start after a restart ends with one watch', async () => {
@@ -126,7 +127,33 @@ describe('ReplicationManager', () => {
 
       expect(manager.initialized).toBe(true);
       expect(watches).toHaveLength(1);
-      expect(console.log).toHaveBeenCalledWith('ReplicationManager: STARTED');
+      expect(logger.info).toHaveBeenCalledWith('ReplicationManager: STARTED');
+    });
+
+    it.each([
+      ['refresh', () => manager.refresh()],
+      ['start', () => manager.start()],
+      ['init', () => manager.init()],
+    ])('without a sign-in token, %s asks nothing of the data server', async (_case, call) => {
+      store.LoginToken = null;
+
+      await call();
+      await flush();
+
+      expect(apollo.watchQuery).not.toHaveBeenCalled();
+      expect(manager.initialized).toBe(false);
+      expect(logger.info).toHaveBeenCalledWith(
+        'ReplicationManager: not signed in, nothing to replicate',
+      );
+    });
+
+    it('once signed out, a refresh no longer refetches the running watch', async () => {
+      await manager.init();
+      store.LoginToken = null;
+
+      await manager.refresh();
+
+      expect(watches[0].refetch).not.toHaveBeenCalled();
     });
 
     it('leaves exactly one watch when several callers set it up at once', async () => {
@@ -356,11 +383,11 @@ describe('ReplicationManager', () => {
 
   it('pause ends the watch and writes both lines in order', async () => {
     await manager.init();
-    vi.mocked(console.log).mockClear();
+    logger.info.mockClear();
 
     manager.pause();
 
-    expect(vi.mocked(console.log).mock.calls).toEqual([
+    expect(logger.info.mock.calls).toEqual([
       ['ReplicationManager: STOPPED'],
       ['Scheduler: PAUSED'],
     ]);

@@ -62,7 +62,10 @@ export class ReplicationManager {
 
   init(): Promise<void> {
     if (this.initialized) {
-      console.log('ReplicationManager: already initialized');
+      this.logger.info('ReplicationManager: already initialized');
+      return Promise.resolve();
+    }
+    if (!this.signedIn()) {
       return Promise.resolve();
     }
     if (!this.pendingInit) {
@@ -81,6 +84,9 @@ export class ReplicationManager {
       await this.init();
       return;
     }
+    if (!this.signedIn()) {
+      return;
+    }
     try {
       await this.getTimeStamps();
       // The result or failure of the fetch arrives through the watch.
@@ -97,12 +103,12 @@ export class ReplicationManager {
       await this.init();
     }
     void this.refresh();
-    console.log('ReplicationManager: STARTED');
+    this.logger.info('ReplicationManager: STARTED');
   }
 
   pause(): void {
     this.stop();
-    console.log('Scheduler: PAUSED');
+    this.logger.info('Scheduler: PAUSED');
   }
 
   stop(): void {
@@ -117,7 +123,7 @@ export class ReplicationManager {
     this.variables = undefined;
     this.pendingInit = undefined;
     this.generation++;
-    console.log('ReplicationManager: STOPPED');
+    this.logger.info('ReplicationManager: STOPPED');
     this.initialized = false;
   }
 
@@ -199,6 +205,15 @@ export class ReplicationManager {
     this.initialized = false;
   }
 
+  /** The data server answers only with the sign-in token; without one nothing is asked of it. */
+  private signedIn(): boolean {
+    if (this.store.LoginToken) {
+      return true;
+    }
+    this.logger.info('ReplicationManager: not signed in, nothing to replicate');
+    return false;
+  }
+
   private async startSync(): Promise<void> {
     const generation = this.generation;
     try {
@@ -224,7 +239,7 @@ export class ReplicationManager {
         error: (failure: WatchError) => this.reportErrors(failure),
       });
       this.initialized = true;
-      console.log('ReplicationManager: INITIALIZED');
+      this.logger.info('ReplicationManager: INITIALIZED');
     } catch (error) {
       this.logger.error('ReplicationManager.startSync()', error);
     }

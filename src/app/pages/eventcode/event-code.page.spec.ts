@@ -13,6 +13,9 @@ import { LoggerService } from '../../services/logging/logger.service';
 import { EventDescription } from '../../services/scheduler/handheld-events';
 import { ApiError } from '../../services/webapi/api-error';
 import { PhoneHomeService } from '../../services/webapi/phone-home.service';
+import { AuthenticationService } from '../../security/authentication.service';
+import { PhotoUploader } from '../../services/uploads/photo-uploader';
+import { HandheldService } from '../../services/webapi/handheld.service';
 import { TIMEOUT_TEXT } from '../error-text';
 import { EventCodePageModule } from './event-code.module';
 import { EventCodePage } from './event-code.page';
@@ -59,9 +62,13 @@ function setup(check: () => unknown) {
       { provide: AppStore, useValue: store },
       { provide: ApolloProvider, useValue: apollo },
       { provide: FlasherProvider, useValue: flasher },
-      { provide: LoggerService, useValue: { error: vi.fn(), debug: vi.fn() } },
+      { provide: LoggerService, useValue: { error: vi.fn(), info: vi.fn(), debug: vi.fn() } },
       { provide: NavController, useValue: nav },
       { provide: PhoneHomeService, useValue: { checkActivationStatus: vi.fn(check) } },
+      // The session's other collaborators; enrolment does not reach them.
+      { provide: AuthenticationService, useValue: {} },
+      { provide: HandheldService, useValue: {} },
+      { provide: PhotoUploader, useValue: {} },
       { provide: SplashScreen, useValue: { hide: vi.fn().mockResolvedValue(undefined) } },
       { provide: Keyboard, useValue: keyboard },
     ],

@@ -2,17 +2,13 @@ import { Component, NgZone, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { NavController } from '@ionic/angular/lazy';
-import { firstValueFrom } from 'rxjs';
 import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
-import { BackgroundServicesLoader } from '../../background/background-services.loader';
 import { FlasherProvider } from '../../components/flasher/flasher.provider';
 import { Keyboard } from '../../platform/keyboard';
 import { SplashScreen } from '../../platform/splash-screen';
+import { SessionService } from '../../security/session.service';
 import { LoggerService } from '../../services/logging/logger.service';
-import { HandheldEventFactory } from '../../services/scheduler/handheld-event.factory';
-import { EventDescription } from '../../services/scheduler/handheld-events';
-import { PhoneHomeService } from '../../services/webapi/phone-home.service';
 import { errorText } from '../error-text';
 import { KeyboardWatch } from '../keyboard-watch';
 
@@ -38,11 +34,10 @@ export class EventCodePage implements OnDestroy {
 
   constructor(
     readonly appStore: AppStore,
-    private readonly background: BackgroundServicesLoader,
+    private readonly session: SessionService,
     private readonly flasher: FlasherProvider,
     private readonly logger: LoggerService,
     private readonly navCtrl: NavController,
-    private readonly phoneHome: PhoneHomeService,
     private readonly splashScreen: SplashScreen,
     private readonly keyboard: Keyboard,
     private readonly zone: NgZone,
@@ -58,7 +53,7 @@ export class EventCodePage implements OnDestroy {
   initPlugins(): void {
     this.splashScreen
       .hide()
-      .catch((error: unknown) => console.error('Unable to hide the splash screen', error));
+      .catch((error: unknown) => this.logger.error('Unable to hide the splash screen', error));
     this.keyboardWatch = new KeyboardWatch(
       this.keyboard,
       this.zone,
@@ -74,16 +69,7 @@ export class EventCodePage implements OnDestroy {
   async validateCode(): Promise<void> {
     this.loading = true;
     try {
-      const result = await firstValueFrom(
-        this.phoneHome.checkActivationStatus(this.activationCode),
-      );
-      await this.appStore.saveActivationStatus(result);
-      console.log('Event code validated', result);
-      this.appStore.NorvaleApi = result.webapiUrl;
-      const { apollo } = await this.background.load();
-      apollo.serverName = result.server;
-      apollo.serverUrl = result.graphql;
-      apollo.init();
+      await this.session.enrol(this.activationCode);
       await this.navCtrl.navigateRoot('/login');
     } catch (error) {
       this.showError(error);
@@ -94,21 +80,12 @@ export class EventCodePage implements OnDestroy {
     }
   }
 
-  async addHandheldEvent(success: boolean): Promise<void> {
-    try {
-      const code = success
-        ? EventDescription.ActivationSuccessful
-        : EventDescription.ActivationFailed;
-      const factory = new HandheldEventFactory(this.appStore.DeviceID);
-      const event = factory.getEvent(code, { activationCode: this.activationCode });
-      await this.appStore.addHandheldEvent(event);
-    } catch (error) {
-      this.logger.error('EventCodePage: unable to add HH event', error);
-    }
+  addHandheldEvent(success: boolean): Promise<void> {
+    return this.session.queueEnrolmentEvent(success, this.activationCode);
   }
 
   showError(error: unknown): void {
-    console.error('EventCodePage: unable to check the event code', error);
+    this.logger.error('EventCodePage: unable to check the event code', error);
     this.flasher.show(errorText(error, UNKNOWN_FAILURE), Consts.TIME_03_SECONDS, false);
   }
 }

@@ -12,6 +12,9 @@ import { LoggerService } from '../../services/logging/logger.service';
 import { EventDescription } from '../../services/scheduler/handheld-events';
 import { HeartbeatService } from '../../services/scheduler/heartbeat.service';
 import { SchedulerService } from '../../services/scheduler/scheduler.service';
+import { PhotoUploader } from '../../services/uploads/photo-uploader';
+import { HandheldService } from '../../services/webapi/handheld.service';
+import { PhoneHomeService } from '../../services/webapi/phone-home.service';
 import { HomePageModule } from './home.module';
 import { HEARTBEAT_SENT_TOPIC, HomePage, REPLICATION_ERROR_TOPIC } from './home.page';
 
@@ -71,6 +74,10 @@ function setup(user: typeof USER | null = USER) {
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alertCtrl },
       { provide: ToastController, useValue: toastCtrl },
+      // The session's other collaborators; signing out does not reach them.
+      { provide: PhoneHomeService, useValue: {} },
+      { provide: HandheldService, useValue: {} },
+      { provide: PhotoUploader, useValue: {} },
     ],
   });
   const fixture = TestBed.createComponent(HomePage);

@@ -7,11 +7,8 @@ import { AppStore } from '../../app.store';
 import { EventInfo, OrganisationInfo } from '../../models';
 import { ApolloProvider } from '../../replication/apollo.provider';
 import { ReplicationManager } from '../../replication/replication.manager';
-import { AuthenticationService } from '../../security/authentication.service';
+import { SessionService } from '../../security/session.service';
 import { EventBus } from '../../services/events/event-bus';
-import { LoggerService } from '../../services/logging/logger.service';
-import { HandheldEventFactory } from '../../services/scheduler/handheld-event.factory';
-import { EventDescription } from '../../services/scheduler/handheld-events';
 import { HeartbeatService } from '../../services/scheduler/heartbeat.service';
 import { SchedulerService } from '../../services/scheduler/scheduler.service';
 import { pulse } from '../../shared/animations';
@@ -43,14 +40,13 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly alertCtrl: AlertController,
     readonly appStore: AppStore,
     readonly apollo: ApolloProvider,
-    private readonly auth: AuthenticationService,
     private readonly events: EventBus,
     private readonly heartbeat: HeartbeatService,
-    private readonly logger: LoggerService,
     private readonly navCtrl: NavController,
     private readonly zone: NgZone,
     private readonly replication: ReplicationManager,
     private readonly scheduler: SchedulerService,
+    private readonly session: SessionService,
     private readonly toastCtrl: ToastController,
   ) {
     addIcons({ pulse: pulseIcon });
@@ -113,25 +109,12 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async completeLogout(): Promise<void> {
-    this.heartbeat.stop();
-    this.scheduler.stop();
-    this.replication.stop();
-    await this.addHandheldEvent();
-    await this.auth.logout();
+    await this.session.signOut();
     void this.zone.run(() => this.navCtrl.navigateRoot('/login'));
   }
 
-  async addHandheldEvent(): Promise<void> {
-    try {
-      const user = await this.appStore.getUser();
-      const event = new HandheldEventFactory(this.appStore.DeviceID).getEvent(
-        EventDescription.LoggedOut,
-        user,
-      );
-      await this.appStore.addHandheldEvent(event);
-    } catch (error) {
-      this.logger.error('HomePage: unable to add LoggedOut HH event', error);
-    }
+  addHandheldEvent(): Promise<void> {
+    return this.session.queueSignOutEvent();
   }
 
   showError(message: string): void {

@@ -19,6 +19,7 @@ import { PhotoUploader } from '../../services/uploads/photo-uploader';
 import { ApiError } from '../../services/webapi/api-error';
 import { HandheldService } from '../../services/webapi/handheld.service';
 import { NorvaleService } from '../../services/webapi/norvale.service';
+import { PhoneHomeService } from '../../services/webapi/phone-home.service';
 import { AuthenticationService } from '../authentication.service';
 import { LoginPageModule } from './login.module';
 import {
@@ -69,7 +70,7 @@ function setup(options: Options = {}) {
   };
   const flasher = { show: vi.fn(), hide: vi.fn() };
   const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
-  const logger = { error: vi.fn(), debug: vi.fn() };
+  const logger = { error: vi.fn(), warn: vi.fn(), info: vi.fn(), debug: vi.fn() };
   const photoUploader = { removeUploadedPhotos: vi.fn() };
   const apollo = { serverName: 'data-1', reset: vi.fn() };
   const replication = { stop: vi.fn() };
@@ -96,6 +97,8 @@ function setup(options: Options = {}) {
       { provide: ApolloProvider, useValue: apollo },
       { provide: ReplicationManager, useValue: replication },
       { provide: AlertController, useValue: alertCtrl },
+      // The session's enrolment check; signing in does not reach it.
+      { provide: PhoneHomeService, useValue: {} },
       { provide: SplashScreen, useValue: { hide: vi.fn().mockResolvedValue(undefined) } },
       {
         provide: Keyboard,
@@ -305,7 +308,8 @@ describe('LoginPage', () => {
     expect(s.store.resetData).toHaveBeenCalledOnce();
     expect(s.store.removeUploadedItems).toHaveBeenCalledOnce();
     expect(s.photoUploader.removeUploadedPhotos).toHaveBeenCalledOnce();
-    expect(s.apollo.reset).toHaveBeenCalledOnce();
+    // The data-server client is reached through the loops' lazily loaded code.
+    await vi.waitFor(() => expect(s.apollo.reset).toHaveBeenCalledOnce());
     expect(s.replication.stop).toHaveBeenCalledOnce();
     expect(s.nav.navigateRoot).toHaveBeenCalledWith('/eventcode');
   });
@@ -315,7 +319,9 @@ describe('LoginPage', () => {
     const failure = new Error('unreadable');
     s.store.removeUploadedItems.mockRejectedValueOnce(failure);
     s.page.resetEvent();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() =>
+      expect(s.flasher.show).toHaveBeenCalledWith(RESET_CLEANUP_FAILED_TEXT, 2000, false),
+    );
     expect(s.logger.error).toHaveBeenCalledWith(
       'LoginPage: Unable to drop the uploaded records',
       failure,

@@ -7,22 +7,17 @@ import { firstValueFrom } from 'rxjs';
 import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
 import { FlasherProvider } from '../../components/flasher/flasher.provider';
-import { EventInfo, HHStartInfo, OrganisationInfo } from '../../models';
+import { EventInfo, OrganisationInfo } from '../../models';
 import { OFFLINE_TEXT, apiErrorText, isOffline } from '../../pages/error-text';
 import { KeyboardWatch } from '../../pages/keyboard-watch';
 import { Keyboard } from '../../platform/keyboard';
 import { SplashScreen } from '../../platform/splash-screen';
 import { ApolloProvider } from '../../replication/apollo.provider';
-import { ReplicationManager } from '../../replication/replication.manager';
 import { LoggerService } from '../../services/logging/logger.service';
-import { HandheldEventFactory } from '../../services/scheduler/handheld-event.factory';
-import { EventDescription } from '../../services/scheduler/handheld-events';
-import { PhotoUploader } from '../../services/uploads/photo-uploader';
-import { HandheldService } from '../../services/webapi/handheld.service';
 import { NorvaleService } from '../../services/webapi/norvale.service';
 import { fadeIn } from '../../shared/animations';
 import { whenRendered } from '../../shared/when-rendered';
-import { AuthenticationService } from '../authentication.service';
+import { SessionService, type SignInOutcome } from '../session.service';
 
 export const MAX_FIELD_LENGTH = 12;
 export const INVALID_FORM_TEXT = 'Login or password is invalid';
@@ -32,7 +27,6 @@ export const LOGIN_ERROR_TEXT =
 export const RESET_CLEANUP_FAILED_TEXT =
   'Unable to clear the uploaded records. They stay on the device.';
 export const RESET_EVENT_TEXT = 'If you continue, your data will be reset for the current event.';
-const MODEL_MAX_LENGTH = 20;
 const UNIT_ID_LENGTH = 6;
 
 @Component({
@@ -65,16 +59,13 @@ export class LoginPage implements AfterViewInit, OnDestroy {
     private readonly alertCtrl: AlertController,
     readonly appStore: AppStore,
     readonly apollo: ApolloProvider,
-    private readonly handheld: HandheldService,
-    private readonly auth: AuthenticationService,
+    private readonly session: SessionService,
     private readonly flasher: FlasherProvider,
     private readonly logger: LoggerService,
     private readonly navCtrl: NavController,
     private readonly zone: NgZone,
-    private readonly photoUploader: PhotoUploader,
     private readonly splashScreen: SplashScreen,
     private readonly keyboard: Keyboard,
-    private readonly replication: ReplicationManager,
   ) {
     addIcons({ 'log-in': logIn });
     this.initPlugins();
@@ -91,7 +82,7 @@ export class LoginPage implements AfterViewInit, OnDestroy {
   initPlugins(): void {
     this.splashScreen
       .hide()
-      .catch((error: unknown) => console.error('Unable to hide the splash screen', error));
+      .catch((error: unknown) => this.logger.error('Unable to hide the splash screen', error));
     // Follows every appearance of the keyboard, as the event-code screen does.
     this.keyboardWatch = new KeyboardWatch(
       this.keyboard,
@@ -121,7 +112,7 @@ export class LoginPage implements AfterViewInit, OnDestroy {
   restoreState(): void {
     void this.appStore.getCurrentEvent().then((event) => {
       this.currentEvent = event;
-      console.log('Current event', event);
+      this.logger.info('Current event', event);
     });
     void this.appStore
       .getOrganisation()
@@ -135,7 +126,7 @@ export class LoginPage implements AfterViewInit, OnDestroy {
       .then(
         (logo) => (this.organisationLogo = logo),
         (error: unknown) => {
-          console.warn('Organisation logo unavailable, using the app logo', error);
+          this.logger.warn('Organisation logo unavailable, using the app logo', error);
           this.organisationLogo = `assets/images/logos/logo_${Consts.APP_NAME}.png`;
         },
       );
@@ -147,19 +138,16 @@ export class LoginPage implements AfterViewInit, OnDestroy {
       return;
     }
     this.loading = true;
-    let reply: string;
+    let outcome: SignInOutcome;
     try {
-      reply = await firstValueFrom(
-        this.auth.login(this.username, this.password, this.organisation?.orgId ?? 0),
-      );
+      outcome = await this.session.signIn(this.username, this.password, this.organisation);
     } catch (error) {
       // Without a reply the client's own status text says nothing to the user.
       await this.failLogin(isOffline(error) ? OFFLINE_TEXT : apiErrorText(error, LOGIN_ERROR_TEXT));
       return;
     }
-    // A reply can refuse the user inside an HTTP 200; only a stored, valid sign-in counts.
-    if (!(await this.auth.isAuthenticated())) {
-      await this.failLogin(reply || LOGIN_ERROR_TEXT);
+    if (!outcome.signedIn) {
+      await this.failLogin(outcome.message || LOGIN_ERROR_TEXT);
       return;
     }
     void Promise.all([this.addHandheldEvent(true), this.uploadHandheldDetail()]).then(() => {
@@ -171,48 +159,15 @@ export class LoginPage implements AfterViewInit, OnDestroy {
 
   async addHandheldEvent(success: boolean): Promise<void> {
     try {
-      const code = success ? EventDescription.LoginSuccessful : EventDescription.LoginUnsuccessful;
-      const userId = await this.appStore.getUserId();
-      const data = {
-        userId,
-        userName: this.username,
-        login: this.username,
-        orgName: this.organisation?.orgName ?? '',
-      };
-      const event = new HandheldEventFactory(this.appStore.DeviceID).getEvent(code, data);
-      await this.appStore.addHandheldEvent(event);
+      await this.session.queueSignInEvent(success, this.username, this.organisation);
     } catch (error) {
       this.logger.error('LoginPage: Unable to creae a HH event', error);
       this.showError(String(error));
     }
   }
 
-  async uploadHandheldDetail(): Promise<void> {
-    try {
-      const userId = await this.appStore.getUserId();
-      const device = this.appStore.deviceInfo;
-      if (!device) {
-        throw new Error('No device information yet');
-      }
-      const info: HHStartInfo = Object.assign(new HHStartInfo(), {
-        userId,
-        eventId: this.currentEvent?.eventId,
-        deviceId: device.uuid,
-        orgId: this.organisation?.orgId,
-        appName: Consts.APP_NAME,
-        appMode: Consts.APP_MODE,
-        appVersion: device.appVersion,
-        platform: device.platform,
-        osVersion: device.osVersion,
-        manufacturer: device.manufacturer,
-        model: (device.model ?? '').slice(0, MODEL_MAX_LENGTH),
-        lastLogin: Math.floor(Date.now() / 1000),
-      });
-      console.log('Startup info', info);
-      await firstValueFrom(this.handheld.uploadStartInfo(device.uuid, info));
-    } catch (error) {
-      console.error('Unable to upload HH startup info', error);
-    }
+  uploadHandheldDetail(): Promise<void> {
+    return this.session.uploadStartInfo(this.currentEvent, this.organisation);
   }
 
   async changeEvent(message: string): Promise<void> {
@@ -228,16 +183,11 @@ export class LoginPage implements AfterViewInit, OnDestroy {
   }
 
   resetEvent(): void {
-    this.appStore.resetData();
-    this.appStore.removeUploadedItems().catch((error: unknown) => {
-      // The queues could not be read: nothing was dropped, and the records stay queued.
-      this.logger.error('LoginPage: Unable to drop the uploaded records', error);
-      this.showError(RESET_CLEANUP_FAILED_TEXT);
+    void this.session.resetEvent().then((dropped) => {
+      if (!dropped) {
+        this.showError(RESET_CLEANUP_FAILED_TEXT);
+      }
     });
-    this.photoUploader.removeUploadedPhotos();
-    // A watch left running would keep refetching the old event into the next enrolment.
-    this.replication.stop();
-    this.apollo.reset();
     void this.zone.run(() => this.navCtrl.navigateRoot('/eventcode'));
   }
 

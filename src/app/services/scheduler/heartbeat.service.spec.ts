@@ -35,6 +35,7 @@ describe('HeartbeatService', () => {
   let service: HeartbeatService;
   let store: {
     isOnline: boolean;
+    LoginToken: string | null;
     currentLocation?: DevicePosition;
     registration: DeviceRegistration | null;
     timestamps: ReplicationTimestamps;
@@ -44,8 +45,9 @@ describe('HeartbeatService', () => {
     getTimestamps: ReturnType<typeof vi.fn>;
   };
   let apollo: { runMutation: ReturnType<typeof vi.fn> };
-  let logger: { info: ReturnType<typeof vi.fn> };
-  let log: ReturnType<typeof vi.spyOn>;
+  let logger: { info: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  /** The logger's info lines, where the service writes its console lines. */
+  let log: ReturnType<typeof vi.fn>;
 
   const sentBeats = (): Heartbeat[] =>
     apollo.runMutation.mock.calls.map((call) => call[1].heartbeat as Heartbeat);
@@ -54,10 +56,10 @@ describe('HeartbeatService', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     Consts.APP_NAME = 'qa';
     store = {
       isOnline: true,
+      LoginToken: 'token',
       registration: null,
       timestamps: {},
       getUser: vi.fn(() => Promise.resolve(user)),
@@ -66,7 +68,8 @@ describe('HeartbeatService', () => {
       getTimestamps: vi.fn(() => Promise.resolve(store.timestamps)),
     };
     apollo = { runMutation: vi.fn(() => of({ data: { sendHeartbeat: true } })) };
-    logger = { info: vi.fn() };
+    logger = { info: vi.fn(), error: vi.fn() };
+    log = logger.info;
     TestBed.configureTestingModule({
       providers: [
         { provide: AppStore, useValue: store },
@@ -98,7 +101,9 @@ describe('HeartbeatService', () => {
     expect(apollo.runMutation).toHaveBeenCalledWith(SEND_HEARTBEAT, {
       heartbeat: expect.anything(),
     });
-    const [line] = logger.info.mock.calls[0] as [string];
+    const [line] = logger.info.mock.calls
+      .map((call) => call[0] as string)
+      .filter((text) => text.startsWith('Heartbeat sent at '));
     expect(line.startsWith('Heartbeat sent at ')).toBe(true);
     expect(line.slice('Heartbeat sent at '.length)).toMatch(TIME_OF_DAY);
 
@@ -109,6 +114,8 @@ describe('HeartbeatService', () => {
   it.each([
     ['paused', () => service.pause(), 'Heartbeat Service: PAUSED'],
     ['offline', () => (store.isOnline = false), 'Heartbeat Service: OFFLINE'],
+    // The data server refuses a beat without the sign-in token.
+    ['signed out', () => (store.LoginToken = null), 'Heartbeat Service: not signed in'],
   ])('a tick while %s writes its line and sends nothing', async (_case, arrange, line) => {
     await service.init();
     arrange();
@@ -116,8 +123,7 @@ describe('HeartbeatService', () => {
 
     await vi.advanceTimersByTimeAsync(MINUTE);
 
-    expect(logger.info).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls).toEqual([[line]]);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Heartbeat sent at /)], [line]]);
     expect(apollo.runMutation).not.toHaveBeenCalled();
   });
 
@@ -274,7 +280,7 @@ describe('HeartbeatService', () => {
   });
 
   it('writes "Heartbeat: unable to init" and stays not initialised when the store cannot be read', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = logger.error;
     store.getUser.mockRejectedValueOnce(new Error('store closed'));
 
     await service.init();

@@ -31,7 +31,7 @@ export class HeartbeatService {
 
   async init(): Promise<void> {
     if (this.initialized) {
-      console.log('Heartbeat: already initialized...');
+      this.logger.info('Heartbeat: already initialized...');
       return;
     }
     const generation = this.generation;
@@ -43,7 +43,7 @@ export class HeartbeatService {
       }
       if (this.initialized) {
         // Another caller finished its set-up while this one was reading: keep its single timer.
-        console.log('Heartbeat: already initialized...');
+        this.logger.info('Heartbeat: already initialized...');
         return;
       }
       this.user = user;
@@ -53,20 +53,20 @@ export class HeartbeatService {
         void this.sendHearbeat();
       });
       this.initialized = true;
-      console.log('Heartbeat: Service CREATED');
+      this.logger.info('Heartbeat: Service CREATED');
     } catch (error) {
-      console.error('Heartbeat: unable to init', error);
+      this.logger.error('Heartbeat: unable to init', error);
     }
   }
 
   start(): void {
     this.paused = false;
-    console.log('Heartbeat Service: STARTED');
+    this.logger.info('Heartbeat Service: STARTED');
   }
 
   pause(): void {
     this.paused = true;
-    console.log('Heartbeat Service: PAUSED');
+    this.logger.info('Heartbeat Service: PAUSED');
   }
 
   stop(): void {
@@ -79,11 +79,16 @@ export class HeartbeatService {
 
   async sendHearbeat(): Promise<void> {
     if (this.paused) {
-      console.log('Heartbeat Service: PAUSED');
+      this.logger.info('Heartbeat Service: PAUSED');
       return;
     }
     if (!this.store.isOnline) {
-      console.log('Heartbeat Service: OFFLINE');
+      this.logger.info('Heartbeat Service: OFFLINE');
+      return;
+    }
+    // The data server takes a beat only with the sign-in token; without one the beat is dropped.
+    if (!this.store.LoginToken) {
+      this.logger.info('Heartbeat Service: not signed in');
       return;
     }
     try {
@@ -107,16 +112,16 @@ export class HeartbeatService {
         next: (result) => {
           // Under the 'all' error policy a failed request and GraphQL errors both come back as the result's error.
           if (result.error) {
-            console.log('Unable to send a heartbeat', result.error);
+            this.logger.info('Unable to send a heartbeat', result.error);
           } else {
-            console.log('Heartbeat sent', heartbeat.withoutPushToken());
+            this.logger.info('Heartbeat sent', heartbeat.withoutPushToken());
           }
         },
-        error: (error: unknown) => console.log('Unable to send a heartbeat', error),
+        error: (error: unknown) => this.logger.info('Unable to send a heartbeat', error),
       });
     } catch (error) {
       // The device or the store could not be read: this beat is lost, the next tick beats as usual.
-      console.log('Unable to send a heartbeat', error);
+      this.logger.info('Unable to send a heartbeat', error);
     }
   }
 }

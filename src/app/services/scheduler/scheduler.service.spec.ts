@@ -68,17 +68,15 @@ describe('SchedulerService', () => {
   >;
   let positions: FakePositionWatch;
   let logger: { info: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
-  let log: ReturnType<typeof vi.spyOn>;
 
   const tick = async (): Promise<void> => {
     await vi.advanceTimersByTimeAsync(PERIOD);
   };
-  const consoleLines = (): unknown[] => log.mock.calls.map((call: unknown[]) => call[0]);
   const infoLines = (): unknown[] => logger.info.mock.calls.map((call: unknown[]) => call[0]);
 
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     Consts.APP_MODE = ApplicationMode.TESSALY;
     store = {
@@ -135,6 +133,7 @@ describe('SchedulerService', () => {
 
       await vi.advanceTimersByTimeAsync(PERIOD - 1);
       expect(replication.refresh).not.toHaveBeenCalled();
+      logger.info.mockClear();
 
       await vi.advanceTimersByTimeAsync(1);
       const [fired] = infoLines() as string[];
@@ -158,12 +157,11 @@ describe('SchedulerService', () => {
       async (_case, arrange, line) => {
         await scheduler.init();
         arrange();
-        log.mockClear();
+        logger.info.mockClear();
 
         await tick();
 
-        expect(infoLines()).toHaveLength(1);
-        expect(consoleLines()).toEqual([line]);
+        expect(infoLines()).toEqual([expect.stringMatching(/^Scheduler fired at /), line]);
         expect(replication.refresh).not.toHaveBeenCalled();
         expect(store.getHandheldEvents).not.toHaveBeenCalled();
         expect(photos.uploadPhotos).not.toHaveBeenCalled();
@@ -211,7 +209,7 @@ describe('SchedulerService', () => {
       ]);
       expect(store.hhEvents.map((e) => e.isUploaded)).toEqual([true, true, true]);
       expect(store.saveHandheldEvents).toHaveBeenCalledWith(store.hhEvents);
-      expect(consoleLines()).toContain('Scheduler: Uploaded handheld events');
+      expect(infoLines()).toContain('Scheduler: Uploaded handheld events');
     });
 
     it('a reply whose body status is not 200 marks nothing, logs nothing, and the events go again next tick', async () => {
@@ -462,23 +460,27 @@ describe('SchedulerService', () => {
   });
 
   describe('without a sign-in', () => {
+    // The data server, too, refuses a request without the token: no refresh is asked then.
     it.each([
-      ['no sign-in token', () => (store.LoginToken = null)],
-      ['no web API address', () => (store.NorvaleApi = null)],
-    ])('with %s a tick refreshes the reference data and posts nothing', async (_case, arrange) => {
-      arrange();
-      store.hhEvents = [hhEvent('e1')];
-      store.qaItems = [qaItem('a')];
-      await scheduler.init();
+      ['no sign-in token', () => (store.LoginToken = null), 0],
+      ['no web API address', () => (store.NorvaleApi = null), 1],
+    ])(
+      'with %s a tick posts nothing (reference refreshes: %s)',
+      async (_case, arrange, refreshes) => {
+        arrange();
+        store.hhEvents = [hhEvent('e1')];
+        store.qaItems = [qaItem('a')];
+        await scheduler.init();
 
-      await tick();
+        await tick();
 
-      expect(replication.refresh).toHaveBeenCalledTimes(1);
-      expect(handheld.uploadMultipleHandheldEvents).not.toHaveBeenCalled();
-      expect(tessaly.uploadQaItems).not.toHaveBeenCalled();
-      expect(photos.uploadPhotos).not.toHaveBeenCalled();
-      expect(infoLines()).toContain('Scheduler: not signed in, uploads wait');
-    });
+        expect(replication.refresh).toHaveBeenCalledTimes(refreshes);
+        expect(handheld.uploadMultipleHandheldEvents).not.toHaveBeenCalled();
+        expect(tessaly.uploadQaItems).not.toHaveBeenCalled();
+        expect(photos.uploadPhotos).not.toHaveBeenCalled();
+        expect(infoLines()).toContain('Scheduler: not signed in, uploads wait');
+      },
+    );
   });
 
   describe('one post per queue in flight', () => {
@@ -570,7 +572,7 @@ describe('SchedulerService', () => {
       positions.emit(null, new Error('denied'));
       positions.emit(fakePosition(1, 2));
 
-      expect(console.error).toHaveBeenCalledWith('Scheduler: position error' + 'denied');
+      expect(logger.error).toHaveBeenCalledWith('Scheduler: position error' + 'denied');
       expect(store.currentLocation?.coords.latitude).toBe(1);
     });
 
@@ -591,14 +593,14 @@ describe('SchedulerService', () => {
 
       scheduler.stop();
       await vi.advanceTimersByTimeAsync(0);
-      expect(consoleLines()).toContain('Scheduler: Stopped location tracking');
+      expect(infoLines()).toContain('Scheduler: Stopped location tracking');
       expect(infoLines()).toContain(' Scheduler: STOPPED');
       expect(positions.cleared).toEqual(['watch-1']);
       await tick();
       expect(replication.refresh).not.toHaveBeenCalled();
 
       await scheduler.start();
-      expect(consoleLines().slice(-2)).toEqual(['Scheduler: INITIALIZED', 'Scheduler: STARTED']);
+      expect(infoLines().slice(-2)).toEqual(['Scheduler: INITIALIZED', 'Scheduler: STARTED']);
       expect([...positions.watches.keys()]).toEqual(['watch-2']);
       await tick();
       expect(replication.refresh).toHaveBeenCalledTimes(1);
@@ -611,8 +613,8 @@ describe('SchedulerService', () => {
 
       scheduler.stop();
 
-      expect(console.error).toHaveBeenCalledWith('Scheduler: position error' + 'no geolocation');
-      expect(consoleLines()).not.toContain('Scheduler: Stopped location tracking');
+      expect(logger.error).toHaveBeenCalledWith('Scheduler: position error' + 'no geolocation');
+      expect(infoLines()).not.toContain('Scheduler: Stopped location tracking');
       expect(infoLines()).toContain(' Scheduler: STOPPED');
     });
 
@@ -628,7 +630,7 @@ describe('SchedulerService', () => {
     it('a second init only logs, and a paused scheduler stays paused through stop and init', async () => {
       await scheduler.init();
       await scheduler.init();
-      expect(consoleLines()).toContain('Scheduler: already initialized');
+      expect(infoLines()).toContain('Scheduler: already initialized');
       expect(positions.watches.size).toBe(1);
 
       scheduler.pause();
@@ -652,7 +654,7 @@ describe('SchedulerService', () => {
       });
 
       await scheduler.init();
-      expect(console.error).toHaveBeenCalledWith('Scheduler: unable to init', expect.any(Error));
+      expect(logger.error).toHaveBeenCalledWith('Scheduler: unable to init', expect.any(Error));
       expect(scheduler.initialized).toBe(false);
 
       await scheduler.init();

@@ -57,7 +57,7 @@ export class SchedulerService {
 
   async init(): Promise<void> {
     if (this.initialized) {
-      console.log('Scheduler: already initialized');
+      this.logger.info('Scheduler: already initialized');
       return;
     }
     try {
@@ -68,12 +68,12 @@ export class SchedulerService {
       });
       this.startTracking();
       this.initialized = true;
-      console.log('Scheduler: INITIALIZED');
+      this.logger.info('Scheduler: INITIALIZED');
     } catch (error) {
       // The next init starts afresh: no timer may be left behind.
       this.timer?.unsubscribe();
       this.timer = undefined;
-      console.error('Scheduler: unable to init', error);
+      this.logger.error('Scheduler: unable to init', error);
     }
   }
 
@@ -82,12 +82,12 @@ export class SchedulerService {
     if (!this.initialized) {
       await this.init();
     }
-    console.log('Scheduler: STARTED');
+    this.logger.info('Scheduler: STARTED');
   }
 
   pause(): void {
     this.paused = true;
-    console.log('Scheduler: PAUSED');
+    this.logger.info('Scheduler: PAUSED');
   }
 
   stop(): void {
@@ -95,12 +95,14 @@ export class SchedulerService {
     this.timer = undefined;
     const request = this.watchRequest;
     if (request) {
-      console.log('Scheduler: Stopped location tracking');
+      this.logger.info('Scheduler: Stopped location tracking');
       this.watchRequest = undefined;
       this.watchId = undefined;
       request
         .then((id) => (id ? this.positions.clearWatch(id) : undefined))
-        .catch((error: unknown) => console.error('Scheduler: position error' + errorText(error)));
+        .catch((error: unknown) =>
+          this.logger.error('Scheduler: position error' + errorText(error)),
+        );
     }
     this.logger.info(' Scheduler: STOPPED');
     this.initialized = false;
@@ -108,17 +110,20 @@ export class SchedulerService {
 
   onSchedulerFired(): void {
     if (this.paused) {
-      console.log('Scheduler: PAUSED');
+      this.logger.info('Scheduler: PAUSED');
       return;
     }
     if (!this.store.isOnline) {
-      console.log('Scheduler: OFFLINE');
+      this.logger.info('Scheduler: OFFLINE');
       return;
     }
-    void this.replication.refresh();
-    // The web API takes uploads only with a sign-in token, at the enrolled address; without them
-    // every post would be refused, so the records wait on the device.
-    if (!this.store.LoginToken || !this.store.NorvaleApi) {
+    // Both servers take requests only with a sign-in token, and the web API only at the enrolled
+    // address; without them every request would be refused, so the records wait on the device.
+    const signedIn = !!this.store.LoginToken;
+    if (signedIn) {
+      void this.replication.refresh();
+    }
+    if (!signedIn || !this.store.NorvaleApi) {
       this.logger.info('Scheduler: not signed in, uploads wait');
       return;
     }
@@ -174,7 +179,7 @@ export class SchedulerService {
       }
     }
     await this.store.saveHandheldEvents(queue);
-    console.log('Scheduler: Uploaded handheld events', sent);
+    this.logger.info('Scheduler: Uploaded handheld events', sent);
   }
 
   async uploadQAItems(): Promise<void> {
@@ -184,13 +189,13 @@ export class SchedulerService {
     this.qaPostInFlight = true;
     try {
       const items = await this.store.getQaItemsForUpload();
-      console.log('QAs pending upload', items);
+      this.logger.info('QAs pending upload', items);
       if (!items.length) {
         return;
       }
       await this.qaBatches.send(items, Consts.UPLOAD_BATCH_SIZE, async (batch) => {
         const results = await firstValueFrom(this.tessaly.uploadQaItems(batch));
-        console.log('Uploaded QAs', results);
+        this.logger.info('Uploaded QAs', results);
         if (!Array.isArray(results)) {
           throw new Error('The reply carries no list of upload results');
         }
@@ -208,7 +213,7 @@ export class SchedulerService {
   }
 
   startTracking(): void {
-    console.log('Scheduler: started to track location');
+    this.logger.info('Scheduler: started to track location');
     const request: Promise<string | undefined> = this.positions
       .watchPosition(this.locationOptions, (position, error) => this.onPosition(position, error))
       .then(
@@ -219,7 +224,7 @@ export class SchedulerService {
           return id;
         },
         (error: unknown) => {
-          console.error('Scheduler: position error' + errorText(error));
+          this.logger.error('Scheduler: position error' + errorText(error));
           // No watch was started, so a later stop has nothing to clear.
           if (this.watchRequest === request) {
             this.watchRequest = undefined;
@@ -232,7 +237,7 @@ export class SchedulerService {
 
   private onPosition(position: Position | null, error?: unknown): void {
     if (error) {
-      console.error('Scheduler: position error' + errorText(error));
+      this.logger.error('Scheduler: position error' + errorText(error));
       return;
     }
     if (!position?.coords) {

@@ -45,7 +45,7 @@ function uploadedCheck(): QAItem {
   });
 }
 
-function setup(update: () => unknown = () => of(true)) {
+async function setup(update: () => unknown = () => of(true)) {
   const item = uploadedCheck();
   const calls: string[] = [];
   const scheduler = {
@@ -92,6 +92,8 @@ function setup(update: () => unknown = () => of(true)) {
   });
   const fixture = TestBed.createComponent(HistoryEditPage);
   fixture.detectChanges();
+  // The pause reaches the scheduler once its lazily loaded code is in.
+  await vi.waitFor(() => expect(scheduler.pause).toHaveBeenCalled());
   return {
     fixture,
     page: fixture.componentInstance,
@@ -111,22 +113,22 @@ function setup(update: () => unknown = () => of(true)) {
 
 describe('HistoryEditPage', () => {
   it('pauses the scheduler while open and starts it when closed; leaving unchanged asks nothing', async () => {
-    const { fixture, page, calls, confirm } = setup();
+    const { fixture, page, calls, confirm } = await setup();
     expect(calls).toEqual(['pause']);
     expect(await page.canDeactivate()).toBe(true);
     expect(confirm.confirm).not.toHaveBeenCalled();
     fixture.destroy();
-    expect(calls).toEqual(['pause', 'start']);
+    await vi.waitFor(() => expect(calls).toEqual(['pause', 'start']));
   });
 
-  it('works on a copy of the route item', () => {
-    const { page, item } = setup();
+  it('works on a copy of the route item', async () => {
+    const { page, item } = await setup();
     expect(page.qaItem).not.toBe(item);
     expect(page.qaItem).toEqual(JSON.parse(JSON.stringify(item)));
   });
 
   it('a notes change: stores the change, sends the PUT and then an empty photo deletion, returns to the list', async () => {
-    const { page, calls, tessaly, nav, item } = setup();
+    const { page, calls, tessaly, nav, item } = await setup();
     const checkedBefore = item.dateChecked;
     page.qaItem.notes = 'Cleaned';
     page.onNotesChanged();
@@ -139,7 +141,7 @@ describe('HistoryEditPage', () => {
   });
 
   it('sends the uuids of the removed photos, in the order removed, and asks before leaving', async () => {
-    const { page, tessaly, confirm } = setup();
+    const { page, tessaly, confirm } = await setup();
     const [first, second] = page.qaItem.photos;
     page.removePhoto(second);
     page.removePhoto(first);
@@ -151,7 +153,7 @@ describe('HistoryEditPage', () => {
   });
 
   it('puts the change into the stored check itself; a removed photo leaves it, the upload queue and the device', async () => {
-    const { page, item, photoUploader, files } = setup();
+    const { page, item, photoUploader, files } = await setup();
     const [kept, removed] = item.photos;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     page.qaItem.statusId = 32;
@@ -169,7 +171,7 @@ describe('HistoryEditPage', () => {
   });
 
   it('a new type clears the status, and the update waits for a status to be picked', async () => {
-    const { page, modal, tessaly, flasher } = setup();
+    const { page, modal, tessaly, flasher } = await setup();
     modal.onDidDismiss.mockResolvedValue({ data: { id: 22, name: 'Safety' }, role: 'qaType' });
     await page.lookupData('qaType');
     expect(page.qaItem).toMatchObject({
@@ -186,7 +188,7 @@ describe('HistoryEditPage', () => {
   });
 
   it('picking the value the check already has sets dirty but marks nothing', async () => {
-    const { page, modal } = setup();
+    const { page, modal } = await setup();
     modal.onDidDismiss.mockResolvedValue({ data: { id: 11, name: 'Gate A' }, role: 'eventZone' });
     await page.lookupData('eventZone');
     expect(page.dirty).toBe(true);
@@ -203,7 +205,7 @@ describe('HistoryEditPage', () => {
   ])(
     '%s: red banner, no photo deletion, the screen stays open with its changes',
     async (_case, update, text) => {
-      const { page, tessaly, flasher, nav } = setup(update);
+      const { page, tessaly, flasher, nav } = await setup(update);
       page.qaItem.notes = 'Cleaned';
       page.onNotesChanged();
       await page.updateItem();

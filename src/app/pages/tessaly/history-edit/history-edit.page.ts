@@ -5,6 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 import { Consts } from '../../../app.constants';
+import { BackgroundHold, type ReleaseHold } from '../../../background/background-hold';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';
 import { askToDeletePhoto } from '../../../modals/full-screen-photo/ask-to-delete-photo';
 import { LookupData, lookupDialogName, LookupType } from '../../../modals/lookup-data/lookup-data';
@@ -12,7 +13,6 @@ import { QAItem } from '../../../models';
 import { ConfirmDialog } from '../../../platform/dialog';
 import { LoggerService } from '../../../services/logging/logger.service';
 import { QaChecks } from '../../../services/qa/qa-checks';
-import { SchedulerService } from '../../../services/scheduler/scheduler.service';
 import type { PhotoUpload } from '../../../services/uploads/photos';
 import { TessalyService } from '../../../services/webapi/tessaly.service';
 import { errorText, isOffline, OFFLINE_TEXT } from '../../error-text';
@@ -51,6 +51,8 @@ export class HistoryEditPage implements OnDestroy {
   dirty = false;
   saving = false;
 
+  private readonly releaseScheduler: ReleaseHold;
+
   constructor(
     route: ActivatedRoute,
     private readonly confirmDialog: ConfirmDialog,
@@ -58,7 +60,7 @@ export class HistoryEditPage implements OnDestroy {
     private readonly logger: LoggerService,
     private readonly modalCtrl: ModalController,
     private readonly navCtrl: NavController,
-    private readonly scheduler: SchedulerService,
+    private readonly hold: BackgroundHold,
     private readonly tessaly: TessalyService,
     private readonly qaChecks: QaChecks,
   ) {
@@ -67,7 +69,7 @@ export class HistoryEditPage implements OnDestroy {
     this.qaItem = copyOf(item);
     this.original = copyOf(item);
     // No background upload may touch the check list while it is being edited.
-    this.scheduler.pause();
+    this.releaseScheduler = this.hold.acquire(['scheduler']);
   }
 
   get zoneChanged(): boolean {
@@ -83,7 +85,7 @@ export class HistoryEditPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    void this.scheduler.start();
+    void this.releaseScheduler();
   }
 
   async canDeactivate(): Promise<boolean> {
