@@ -1,7 +1,5 @@
 import { Injectable } from '@angular/core';
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { replaceById, sortByName, upsertRows } from './app.store.lists';
-import { LoadGuard } from './app.store.loads';
 import {
   ActivationInfo,
   ActivationStatusResult,
@@ -21,33 +19,20 @@ import {
   SelectedItem,
   UserInfo,
 } from './models';
+import { LocalSettings } from './platform/local-settings';
 import { SecureStore } from './platform/secure-store';
+import { WebViewLocalSettings } from './platform/web-view-local-settings';
+import { LoggerService } from './services/logging/logger.service';
 import { HandheldEventRecord } from './services/scheduler/handheld-events';
 import { isPhotoUploaded } from './services/uploads/photos';
 import { StorageProvider } from './services/storage/storage.provider';
 import { parseDate } from './shared/utils';
+import { reloadAlways, reloadWhileEmpty, reloadWhileEmptyOrFail } from './store/load-behaviour';
+import { sortByName } from './store/list-rules';
+import { fieldSlot, ownSlot } from './store/slot';
+import { StoreIo } from './store/store-io';
 
-// Device-store keys (the StorageProvider adds the application prefix).
-const ACTIVATION_INFO = 'ACTIVATION_INFO';
-const APP_USER = 'APP_USER';
-const EVENT_INFO = 'EVENT_INFO';
-const ORGANISATION = 'ORGANISATION';
-const EVENT_ZONES = 'EVENT_ZONES';
-const SELECTED_EVENT_ZONE = 'SELECTED_EVENT_ZONE';
-const QA_TYPES = 'QA_TYPES';
-const SELECTED_QA_TYPE = 'SELECTED_QA_TYPE';
-const SELECTED_QA_STATUS = 'SELECTED_QA_STATUS';
-const EVENT_LOCATIONS = 'EVENT_LOCATIONS';
-const SELECTED_LOCATION = 'SELECTED_LOCATION';
-const COACH_ROUTES = 'COACH_ROUTES';
-const SELECTED_COACH_ROUTE = 'SELECTED_COACH_ROUTE';
-const COACH_SCHEDULES = 'COACH_SCHEDULES';
-const SELECTED_COACH_SCHEDULE = 'SELECTED_COACH_SCHEDULE';
-const HANDHELD_EVENTS = 'HANDHELD_EVENTS';
-const QA_ITEMS = 'QA_ITEMS';
-const TIMESTAMPS = 'TIMESTAMPS';
-const DEVICE_REGISTRATION_TOKEN = 'DEVICE_REGISTRATION_TOKEN';
-// Protected credential store and local storage keys (no prefix).
+// Keys of the protected credential store and of local storage (no prefix).
 const LOGIN_TOKEN = 'LOGIN_TOKEN';
 const NORVALE_API = 'NORVALE_API';
 
@@ -60,9 +45,7 @@ type PrivateObservables = '_organisation';
  */
 @Injectable({ providedIn: 'root' })
 export class AppStore {
-  private _activation: ActivationInfo | null = null;
   appUser: UserInfo | null = null;
-  private _currentEvent: EventInfo | null = null;
   private _organisation: OrganisationInfo | null = null;
   deviceInfo: DeviceInfo | undefined = undefined;
   isOnline = true;
@@ -84,17 +67,93 @@ export class AppStore {
   qaItems: QAItem[] = [];
   /** Counts the writes of the QA item list, so that a screen showing its records redraws after each. */
   qaItemsRevision = 0;
-  private _timestamps: ReplicationTimestamps | null = null;
 
   private _loginToken: string | null = null;
   private loginTokenLoad?: Promise<void>;
   private _norvaleApi: string | null = null;
 
-  private readonly loads = new LoadGuard();
+  // Each value with its key of the device store (the StorageProvider adds the application prefix).
+  private readonly io = new StoreIo(() => this.storage);
+  private readonly activation = this.io.value(
+    'ACTIVATION_INFO',
+    ownSlot<ActivationInfo | null>(null),
+  );
+  private readonly user = this.io.value('APP_USER', fieldSlot(this, 'appUser'));
+  private readonly event = this.io.value('EVENT_INFO', ownSlot<EventInfo | null>(null));
+  private readonly organisation = this.io.value<OrganisationInfo | null>('ORGANISATION', {
+    get: () => this._organisation,
+    put: (value) => (this._organisation = value),
+  });
+  private readonly zones = this.io.list(
+    'EVENT_ZONES',
+    fieldSlot(this, 'eventZones'),
+    reloadWhileEmpty,
+    'AppStore: saving event zones',
+  );
+  private readonly zonePick = this.io.value(
+    'SELECTED_EVENT_ZONE',
+    fieldSlot(this, 'selectedEventZone'),
+  );
+  private readonly types = this.io.list(
+    'QA_TYPES',
+    fieldSlot(this, 'qaTypes'),
+    reloadWhileEmpty,
+    'AppStore: saving event types',
+  );
+  private readonly typePick = this.io.value('SELECTED_QA_TYPE', fieldSlot(this, 'selectedQaType'));
+  private readonly statusPick = this.io.value(
+    'SELECTED_QA_STATUS',
+    fieldSlot(this, 'selectedQaStatus'),
+  );
+  private readonly locations = this.io.list(
+    'EVENT_LOCATIONS',
+    fieldSlot(this, 'eventLocations'),
+    reloadWhileEmpty,
+    'AppStore: saving event locations',
+  );
+  private readonly locationPick = this.io.value(
+    'SELECTED_LOCATION',
+    fieldSlot(this, 'selectedLocation'),
+  );
+  private readonly routes = this.io.list(
+    'COACH_ROUTES',
+    fieldSlot(this, 'coachRoutes'),
+    reloadAlways,
+    'AppStore: saving coach routes',
+  );
+  private readonly routePick = this.io.value(
+    'SELECTED_COACH_ROUTE',
+    fieldSlot(this, 'selectedCoachRoute'),
+  );
+  private readonly schedules = this.io.list(
+    'COACH_SCHEDULES',
+    fieldSlot(this, 'coachSchedules'),
+    reloadAlways,
+    'AppStore: saving coach schedules',
+  );
+  private readonly schedulePick = this.io.value(
+    'SELECTED_COACH_SCHEDULE',
+    fieldSlot(this, 'selectedCoachSchedule'),
+  );
+  private readonly handheldQueue = this.io.value(
+    'HANDHELD_EVENTS',
+    fieldSlot(this, 'hhEvents'),
+    reloadWhileEmptyOrFail,
+  );
+  private readonly qaQueue = this.io.value(
+    'QA_ITEMS',
+    fieldSlot(this, 'qaItems'),
+    reloadWhileEmptyOrFail,
+  );
+  private readonly timestamps = this.io.value(
+    'TIMESTAMPS',
+    ownSlot<ReplicationTimestamps | null>(null),
+  );
 
   constructor(
     private readonly storage: StorageProvider,
     private readonly secureStore: SecureStore,
+    private readonly settings: LocalSettings = new WebViewLocalSettings(),
   ) {
     makeObservable<AppStore, PrivateObservables>(this, {
       appUser: observable,
@@ -157,17 +216,13 @@ export class AppStore {
       getTimestamps: action,
       saveTimestamps: action,
     });
-    console.log('Initializing AppStore');
+    LoggerService.always.log('Initializing AppStore');
   }
 
   // ---- enrolment -------------------------------------------------------------------------------
 
   get activationInfo(): Promise<ActivationInfo | null> {
-    return this.loadUnset(
-      ACTIVATION_INFO,
-      () => this._activation,
-      (value) => (this._activation = value),
-    );
+    return this.activation.load();
   }
 
   get activationCode(): Promise<string> {
@@ -175,14 +230,9 @@ export class AppStore {
   }
 
   async saveActivationStatus(status: ActivationStatusResult): Promise<void> {
-    const activation: ActivationInfo = Object.assign(
-      new ActivationInfo(status.activationCode),
-      status,
-    );
-    this._activation = activation;
-    this.loads.changed(ACTIVATION_INFO);
-    this.startWrite(ACTIVATION_INFO, activation);
-    this.unawaited(
+    const activation = Object.assign(new ActivationInfo(status.activationCode), status);
+    this.activation.keepAndStartWrite(activation);
+    this.io.unawaited(
       this.setCurrentEvent({
         eventId: status.eventId,
         eventName: status.eventName,
@@ -190,18 +240,16 @@ export class AppStore {
         eventStart: status.eventStart,
         eventEnd: status.eventEnd,
       }),
-      EVENT_INFO,
+      this.event.key,
     );
-    this.unawaited(
+    this.io.unawaited(
       this.setOrganisation({ orgId: status.orgId, orgName: status.orgName }),
-      ORGANISATION,
+      this.organisation.key,
     );
   }
 
   removeActivation(): void {
-    this._activation = null;
-    this.loads.changed(ACTIVATION_INFO);
-    this.unawaited(this.storage.remove(ACTIVATION_INFO), ACTIVATION_INFO);
+    this.activation.keepAndStartWrite(null);
   }
 
   async isValidEvent(): Promise<boolean> {
@@ -217,18 +265,11 @@ export class AppStore {
 
   setUser(user: UserInfo | null): Promise<void> {
     // The sign-in token is kept in the protected store only, never in the user record.
-    const record = user ? withoutToken(user) : null;
-    runInAction(() => (this.appUser = record));
-    this.loads.changed(APP_USER);
-    return this.storage.setObject(APP_USER, record);
+    return this.user.keepAndWrite(user ? withoutToken(user) : null);
   }
 
   getUser(): Promise<UserInfo | null> {
-    return this.loadUnset(
-      APP_USER,
-      () => this.appUser,
-      (value) => (this.appUser = value),
-    );
+    return this.user.load();
   }
 
   async getUserId(): Promise<number> {
@@ -248,18 +289,13 @@ export class AppStore {
   // ---- event and organisation ------------------------------------------------------------------
 
   setCurrentEvent(event: EventInfo | null): Promise<void> {
-    this._currentEvent = event;
-    this.loads.changed(EVENT_INFO);
-    console.log('AppStore: current event', event);
-    return this.storage.setObject(EVENT_INFO, event);
+    this.event.keep(event);
+    LoggerService.always.log('AppStore: current event', event);
+    return this.event.write();
   }
 
   getCurrentEvent(): Promise<EventInfo | null> {
-    return this.loadUnset(
-      EVENT_INFO,
-      () => this._currentEvent,
-      (value) => (this._currentEvent = value),
-    );
+    return this.event.load();
   }
 
   async getCurrentEventId(): Promise<number> {
@@ -271,17 +307,11 @@ export class AppStore {
   }
 
   setOrganisation(organisation: OrganisationInfo | null): Promise<void> {
-    runInAction(() => (this._organisation = organisation));
-    this.loads.changed(ORGANISATION);
-    return this.storage.setObject(ORGANISATION, organisation);
+    return this.organisation.keepAndWrite(organisation);
   }
 
   getOrganisation(): Promise<OrganisationInfo | null> {
-    return this.loadUnset(
-      ORGANISATION,
-      () => this._organisation,
-      (value) => (this._organisation = value),
-    );
+    return this.organisation.load();
   }
 
   async getOrganisationId(): Promise<number> {
@@ -309,7 +339,7 @@ export class AppStore {
 
   set currentLocation(position: DevicePosition | undefined) {
     this._currentLocation = position;
-    console.log('Current location', position);
+    LoggerService.always.log('Current location', position);
   }
 
   /** Whole Unix seconds of the last position; now when there is none. */
@@ -331,22 +361,24 @@ export class AppStore {
 
   set LoginToken(token: string | null) {
     this._loginToken = token || null;
-    this.loads.changed(LOGIN_TOKEN);
+    this.io.loads.changed(LOGIN_TOKEN);
     const write = token
       ? this.secureStore.set(LOGIN_TOKEN, token)
       : this.secureStore.remove(LOGIN_TOKEN);
-    write.catch((err) => console.error('AppStore: unable to store the sign-in token', err));
+    write.catch((err) =>
+      LoggerService.always.error('AppStore: unable to store the sign-in token', err),
+    );
   }
 
   /** Fills the cached sign-in token from the protected store; never fails. */
   loadLoginToken(): Promise<void> {
-    this.loginTokenLoad ??= this.loads
+    this.loginTokenLoad ??= this.io.loads
       .load(
         LOGIN_TOKEN,
         () => this.secureStore.get(LOGIN_TOKEN),
         (token) => (this._loginToken = token || null),
       )
-      .catch((err) => console.error('AppStore: unable to read the sign-in token', err))
+      .catch((err) => LoggerService.always.error('AppStore: unable to read the sign-in token', err))
       .finally(() => (this.loginTokenLoad = undefined));
     return this.loginTokenLoad;
   }
@@ -365,12 +397,7 @@ export class AppStore {
   }
 
   getItem(key: string): string | null {
-    try {
-      return localStorage.getItem(key);
-    } catch (err) {
-      console.warn('AppStore: local storage is unavailable', err);
-      return null;
-    }
+    return this.settings.getItem(key);
   }
 
   exists(key: string): boolean {
@@ -378,66 +405,37 @@ export class AppStore {
   }
 
   setItem(key: string, value: string | null | undefined): void {
-    try {
-      if (value) {
-        localStorage.setItem(key, value);
-      } else {
-        localStorage.removeItem(key);
-      }
-    } catch (err) {
-      console.warn('AppStore: local storage is unavailable', err);
-    }
+    this.settings.setItem(key, value);
   }
 
   // ---- event zones -----------------------------------------------------------------------------
 
   getEventZones(): Promise<EventZone[]> {
-    return this.loadWhileEmpty(
-      EVENT_ZONES,
-      () => this.eventZones,
-      (list) => (this.eventZones = list),
-    );
+    return this.zones.load();
   }
 
-  async getActiveEventZones(): Promise<EventZone[] | null> {
-    const zones = await this.getEventZones();
-    if (zones.length === 0) {
-      return null;
-    }
-    return sortByName(
-      zones.filter((zone) => zone.eventToVenueActive === true && zone.zoneActive === true),
-    );
+  getActiveEventZones(): Promise<EventZone[] | null> {
+    return this.zones.active((z) => z.eventToVenueActive === true && z.zoneActive === true);
   }
 
   saveEventZones(): Promise<void> {
-    console.log('AppStore: saving event zones', this.eventZones);
-    return this.storage.setObject(EVENT_ZONES, this.eventZones);
+    return this.zones.save();
   }
 
   updateEventZone(zone: EventZone): void {
-    if (replaceById(this.eventZones, zone)) {
-      this.loads.changed(EVENT_ZONES);
-    }
+    this.zones.replaceRow(zone);
   }
 
   updateEventZones(zones: EventZone[]): void {
-    this.eventZones = zones;
-    this.loads.changed(EVENT_ZONES);
-    this.unawaited(this.saveEventZones(), EVENT_ZONES);
+    this.zones.replace(zones);
   }
 
   upsertEventZones(zones: EventZone[]): void {
-    upsertRows(this.eventZones, zones);
-    this.loads.changed(EVENT_ZONES);
-    this.unawaited(this.saveEventZones(), EVENT_ZONES);
+    this.zones.upsert(zones);
   }
 
   getSelectedEventZone(): Promise<SelectedItem | null> {
-    return this.loadUnset(
-      SELECTED_EVENT_ZONE,
-      () => this.selectedEventZone,
-      (value) => (this.selectedEventZone = value),
-    );
+    return this.zonePick.load();
   }
 
   async getSelectedEventZoneId(): Promise<number> {
@@ -445,36 +443,25 @@ export class AppStore {
   }
 
   setSelectedEventZone(zone: SelectedItem | null): void {
-    this.selectedEventZone = zone;
-    this.loads.changed(SELECTED_EVENT_ZONE);
-    this.startWrite(SELECTED_EVENT_ZONE, zone);
+    this.zonePick.keepAndStartWrite(zone);
   }
 
   // ---- QA types and statuses -------------------------------------------------------------------
 
   getQATypes(): Promise<QAType[]> {
-    return this.loadWhileEmpty(
-      QA_TYPES,
-      () => this.qaTypes,
-      (list) => (this.qaTypes = list),
-    );
+    return this.types.load();
   }
 
   saveQATypes(): Promise<void> {
-    console.log('AppStore: saving event types', this.qaTypes);
-    return this.storage.setObject(QA_TYPES, this.qaTypes);
+    return this.types.save();
   }
 
   updateQATypes(types: QAType[]): void {
-    this.qaTypes = types;
-    this.loads.changed(QA_TYPES);
-    this.unawaited(this.saveQATypes(), QA_TYPES);
+    this.types.replace(types);
   }
 
   upsertQATypes(types: QAType[]): void {
-    upsertRows(this.qaTypes, types);
-    this.loads.changed(QA_TYPES);
-    this.unawaited(this.saveQATypes(), QA_TYPES);
+    this.types.upsert(types);
   }
 
   async getQAType(typeId: number): Promise<QAType[]> {
@@ -487,11 +474,7 @@ export class AppStore {
   }
 
   getSelectedQaType(): Promise<SelectedItem | QAType | null> {
-    return this.loadUnset(
-      SELECTED_QA_TYPE,
-      () => this.selectedQaType,
-      (value) => (this.selectedQaType = value),
-    );
+    return this.typePick.load();
   }
 
   async getSelectedQaTypeId(): Promise<number> {
@@ -499,18 +482,12 @@ export class AppStore {
   }
 
   setSelectedQaType(type: SelectedItem | QAType | null): void {
-    this.selectedQaType = type;
-    this.loads.changed(SELECTED_QA_TYPE);
-    this.startWrite(SELECTED_QA_TYPE, type);
-    console.log('Selected QA Type', type);
+    this.typePick.keepAndStartWrite(type);
+    LoggerService.always.log('Selected QA Type', type);
   }
 
   getSelectedQaStatus(): Promise<SelectedItem | null> {
-    return this.loadUnset(
-      SELECTED_QA_STATUS,
-      () => this.selectedQaStatus,
-      (value) => (this.selectedQaStatus = value),
-    );
+    return this.statusPick.load();
   }
 
   async getSelectedQaStatusId(): Promise<number> {
@@ -518,44 +495,30 @@ export class AppStore {
   }
 
   setSelectedQaStatus(status: SelectedItem | null): void {
-    this.selectedQaStatus = status;
-    this.loads.changed(SELECTED_QA_STATUS);
-    this.startWrite(SELECTED_QA_STATUS, status);
-    console.log('Selected QA status', status);
+    this.statusPick.keepAndStartWrite(status);
+    LoggerService.always.log('Selected QA status', status);
   }
 
   // ---- event locations -------------------------------------------------------------------------
 
   getEventLocations(): Promise<EventLocation[]> {
-    return this.loadWhileEmpty(
-      EVENT_LOCATIONS,
-      () => this.eventLocations,
-      (list) => (this.eventLocations = list),
-    );
+    return this.locations.load();
   }
 
-  async getActiveEventLocations(): Promise<EventLocation[] | null> {
-    const locations = await this.getEventLocations();
-    if (locations.length === 0) {
-      return null;
-    }
-    return sortByName(
-      locations.filter(
-        (l) =>
-          l.locationActive === true && l.eventToLocationActive === true && l.zoneActive === true,
-      ),
+  getActiveEventLocations(): Promise<EventLocation[] | null> {
+    return this.locations.active(
+      (l) => l.locationActive === true && l.eventToLocationActive === true && l.zoneActive === true,
     );
   }
 
   saveEventLocations(): Promise<void> {
-    console.log('AppStore: saving event locations', this.eventLocations);
-    return this.storage.setObject(EVENT_LOCATIONS, this.eventLocations);
+    return this.locations.save();
   }
 
   addEventLocation(location?: EventLocation | null): void {
     if (location) {
       this.eventLocations.push(location);
-      this.loads.changed(EVENT_LOCATIONS);
+      this.locations.changedInPlace();
     }
   }
 
@@ -563,50 +526,34 @@ export class AppStore {
     const index = this.eventLocations.findIndex((l) => l.id === location?.id);
     if (index >= 0) {
       this.eventLocations.splice(index, 1);
-      this.loads.changed(EVENT_LOCATIONS);
+      this.locations.changedInPlace();
     }
   }
 
   updateEventLocation(location: EventLocation): void {
-    if (replaceById(this.eventLocations, location)) {
-      this.loads.changed(EVENT_LOCATIONS);
-    }
+    this.locations.replaceRow(location);
   }
 
   updateEventLocations(locations: EventLocation[]): void {
-    this.eventLocations = locations;
-    this.loads.changed(EVENT_LOCATIONS);
-    this.unawaited(this.saveEventLocations(), EVENT_LOCATIONS);
+    this.locations.replace(locations);
   }
 
   upsertEventLocations(locations: EventLocation[]): void {
-    upsertRows(this.eventLocations, locations);
-    this.loads.changed(EVENT_LOCATIONS);
-    this.unawaited(this.saveEventLocations(), EVENT_LOCATIONS);
+    this.locations.upsert(locations);
   }
 
   getSelectedLocation(): Promise<EventLocation | null> {
-    return this.loadUnset(
-      SELECTED_LOCATION,
-      () => this.selectedLocation,
-      (value) => (this.selectedLocation = value),
-    );
+    return this.locationPick.load();
   }
 
   setSelectedLocation(location: EventLocation | null): void {
-    this.selectedLocation = location;
-    this.loads.changed(SELECTED_LOCATION);
-    this.startWrite(SELECTED_LOCATION, location);
+    this.locationPick.keepAndStartWrite(location);
   }
 
   // ---- coach routes ----------------------------------------------------------------------------
 
   getCoachRoutes(): Promise<CoachRoute[]> {
-    return this.loadAlways(
-      COACH_ROUTES,
-      () => this.coachRoutes,
-      (list) => (this.coachRoutes = list),
-    );
+    return this.routes.load();
   }
 
   /** Active routes of the memory list (at the picked location, when one is picked), by name. */
@@ -623,20 +570,15 @@ export class AppStore {
   }
 
   saveCoachRoutes(): Promise<void> {
-    console.log('AppStore: saving coach routes', this.coachRoutes);
-    return this.storage.setObject(COACH_ROUTES, this.coachRoutes);
+    return this.routes.save();
   }
 
   updateCoachRoutes(routes: CoachRoute[]): void {
-    this.coachRoutes = routes;
-    this.loads.changed(COACH_ROUTES);
-    this.unawaited(this.saveCoachRoutes(), COACH_ROUTES);
+    this.routes.replace(routes);
   }
 
   upsertCoachRoutes(routes: CoachRoute[]): void {
-    upsertRows(this.coachRoutes, routes);
-    this.loads.changed(COACH_ROUTES);
-    this.unawaited(this.saveCoachRoutes(), COACH_ROUTES);
+    this.routes.upsert(routes);
   }
 
   /** Picks the only active route at the picked location, in memory; gives the route pick. */
@@ -649,18 +591,13 @@ export class AppStore {
       ? this.coachRoutes.filter((r) => r.active === true && r.locationId === location.id)
       : [];
     if (candidates.length === 1) {
-      runInAction(() => (this.selectedCoachRoute = candidates[0]));
-      this.loads.changed(SELECTED_COACH_ROUTE);
+      this.routePick.keep(candidates[0]);
     }
     return this.selectedCoachRoute;
   }
 
   getSelectedCoachRoute(): Promise<CoachRoute | null> {
-    return this.loadUnset(
-      SELECTED_COACH_ROUTE,
-      () => this.selectedCoachRoute,
-      (value) => (this.selectedCoachRoute = value),
-    );
+    return this.routePick.load();
   }
 
   /** Id of the memory route pick; never loads. */
@@ -669,20 +606,14 @@ export class AppStore {
   }
 
   setSelectedCoachRoute(route: CoachRoute | null): Promise<void> {
-    console.log('Selected coach route', route);
-    this.selectedCoachRoute = route;
-    this.loads.changed(SELECTED_COACH_ROUTE);
-    return this.storage.setObject(SELECTED_COACH_ROUTE, route);
+    LoggerService.always.log('Selected coach route', route);
+    return this.routePick.keepAndWrite(route);
   }
 
   // ---- coach schedules -------------------------------------------------------------------------
 
   getCoachSchedules(): Promise<CoachSchedule[]> {
-    return this.loadAlways(
-      COACH_SCHEDULES,
-      () => this.coachSchedules,
-      (list) => (this.coachSchedules = list),
-    );
+    return this.schedules.load();
   }
 
   /** Active schedules of the memory list (on the picked route, when one is picked), by name. */
@@ -692,30 +623,20 @@ export class AppStore {
     }
     const route = this.selectedCoachRoute;
     return sortByName(
-      this.coachSchedules.filter(
-        (s) =>
-          s.scheduleActive === true &&
-          s.vehicleActive === true &&
-          (!route || s.routeId === route.routeId),
-      ),
+      this.coachSchedules.filter((s) => isRunning(s) && (!route || s.routeId === route.routeId)),
     );
   }
 
   saveCoachSchedules(): Promise<void> {
-    console.log('AppStore: saving coach schedules', this.coachSchedules);
-    return this.storage.setObject(COACH_SCHEDULES, this.coachSchedules);
+    return this.schedules.save();
   }
 
   updateCoachSchedules(schedules: CoachSchedule[]): void {
-    this.coachSchedules = schedules;
-    this.loads.changed(COACH_SCHEDULES);
-    this.unawaited(this.saveCoachSchedules(), COACH_SCHEDULES);
+    this.schedules.replace(schedules);
   }
 
   upsertCoachSchedules(schedules: CoachSchedule[]): void {
-    upsertRows(this.coachSchedules, schedules);
-    this.loads.changed(COACH_SCHEDULES);
-    this.unawaited(this.saveCoachSchedules(), COACH_SCHEDULES);
+    this.schedules.upsert(schedules);
   }
 
   /** Picks the only active schedule on the picked route, in memory; gives the schedule pick. */
@@ -725,24 +646,16 @@ export class AppStore {
     }
     const route = this.selectedCoachRoute;
     const candidates = route
-      ? this.coachSchedules.filter(
-          (s) =>
-            s.scheduleActive === true && s.vehicleActive === true && s.routeId === route.routeId,
-        )
+      ? this.coachSchedules.filter((s) => isRunning(s) && s.routeId === route.routeId)
       : [];
     if (candidates.length === 1) {
-      runInAction(() => (this.selectedCoachSchedule = candidates[0]));
-      this.loads.changed(SELECTED_COACH_SCHEDULE);
+      this.schedulePick.keep(candidates[0]);
     }
     return this.selectedCoachSchedule;
   }
 
   getSelectedCoachSchedule(): Promise<CoachSchedule | null> {
-    return this.loadUnset(
-      SELECTED_COACH_SCHEDULE,
-      () => this.selectedCoachSchedule,
-      (value) => (this.selectedCoachSchedule = value),
-    );
+    return this.schedulePick.load();
   }
 
   /** Id of the memory schedule pick; never loads. */
@@ -751,10 +664,8 @@ export class AppStore {
   }
 
   setSelectedCoachSchedule(schedule: CoachSchedule | null): void {
-    this.selectedCoachSchedule = schedule;
-    this.loads.changed(SELECTED_COACH_SCHEDULE);
-    this.startWrite(SELECTED_COACH_SCHEDULE, schedule);
-    console.log('Selected coach schedule', schedule);
+    this.schedulePick.keepAndStartWrite(schedule);
+    LoggerService.always.log('Selected coach schedule', schedule);
   }
 
   /** Clears the zone, QA type, QA status, coach route and coach schedule picks; the location pick stays. */
@@ -762,25 +673,18 @@ export class AppStore {
     this.setSelectedEventZone(null);
     this.setSelectedQaType(null);
     this.setSelectedQaStatus(null);
-    this.unawaited(this.setSelectedCoachRoute(null), SELECTED_COACH_ROUTE);
+    this.io.unawaited(this.setSelectedCoachRoute(null), this.routePick.key);
     this.setSelectedCoachSchedule(null);
   }
 
   // ---- handheld-event queue --------------------------------------------------------------------
 
   getHandheldEvents(): Promise<HandheldEventRecord[]> {
-    return this.loadWhileEmpty(
-      HANDHELD_EVENTS,
-      () => this.hhEvents,
-      (list) => (this.hhEvents = list),
-      true,
-    );
+    return this.handheldQueue.load();
   }
 
   saveHandheldEvents(events: HandheldEventRecord[]): Promise<void> {
-    this.hhEvents = events;
-    this.loads.changed(HANDHELD_EVENTS);
-    return this.storage.setObject(HANDHELD_EVENTS, events);
+    return this.handheldQueue.keepAndWrite(events);
   }
 
   /** Stamps the event with organisation, event and user and queues it; nothing without an event. */
@@ -793,8 +697,8 @@ export class AppStore {
     event.eventId = await this.getCurrentEventId();
     event.personId = this.UserId || null;
     this.hhEvents.push(event);
-    this.loads.changed(HANDHELD_EVENTS);
-    this.unawaited(this.saveHandheldEvents(this.hhEvents), HANDHELD_EVENTS);
+    this.handheldQueue.changedInPlace();
+    this.io.unawaited(this.saveHandheldEvents(this.hhEvents), this.handheldQueue.key);
   }
 
   async updateHandheldEvent(event: HandheldEventRecord): Promise<void> {
@@ -811,58 +715,46 @@ export class AppStore {
     const index = this.hhEvents.findIndex((queued) => queued.uuid === event?.uuid);
     if (index >= 0) {
       this.hhEvents.splice(index, 1);
-      this.loads.changed(HANDHELD_EVENTS);
+      this.handheldQueue.changedInPlace();
     }
   }
 
   // ---- QA items --------------------------------------------------------------------------------
 
   getQaItems(): Promise<QAItem[]> {
-    return this.loadWhileEmpty(
-      QA_ITEMS,
-      () => this.qaItems,
-      (list) => (this.qaItems = list),
-      true,
-    );
+    return this.qaQueue.load();
   }
 
   /** Appends the item to the stored list (loaded first, so nothing stored is lost) and saves it. */
   async addQaItem(item?: QAItem | null): Promise<void> {
     await this.getQaItems();
     if (item) {
-      runInAction(() => (this.qaItems = [...this.qaItems, item]));
-      this.loads.changed(QA_ITEMS);
-      console.log('Adding QA item', item);
+      this.qaQueue.keep([...this.qaItems, item]);
+      LoggerService.always.log('Adding QA item', item);
     }
-    this.unawaited(this.saveQaItems(), QA_ITEMS);
+    this.io.unawaited(this.saveQaItems(), this.qaQueue.key);
   }
 
   saveQaItems(): Promise<void> {
-    const write = this.storage.setObject(QA_ITEMS, this.qaItems);
+    const write = this.qaQueue.write();
     runInAction(() => this.qaItemsRevision++);
     return write;
   }
 
   /** Replaces, in memory, the item with the same `qaid`; the caller saves. */
   updateQaItem(item: QAItem): void {
-    if (!item?.qaid) {
-      return;
-    }
-    const index = this.qaItems.findIndex((existing) => existing.qaid === item.qaid);
+    const index = this.indexOfQaid(item);
     if (index >= 0) {
       this.qaItems[index] = item;
-      this.loads.changed(QA_ITEMS);
+      this.qaQueue.changedInPlace();
     }
   }
 
   deleteQaItem(item: QAItem): void {
-    if (!item?.qaid) {
-      return;
-    }
-    const index = this.qaItems.findIndex((existing) => existing.qaid === item.qaid);
+    const index = this.indexOfQaid(item);
     if (index >= 0) {
       this.qaItems.splice(index, 1);
-      this.loads.changed(QA_ITEMS);
+      this.qaQueue.changedInPlace();
     }
   }
 
@@ -889,35 +781,35 @@ export class AppStore {
     return (await this.getQaItems()).filter((item) => !item.isUploaded);
   }
 
+  /** Position of the item with the same `qaid` in the memory list; -1 for an item without one. */
+  private indexOfQaid(item: QAItem): number {
+    return item?.qaid ? this.qaItems.findIndex((existing) => existing.qaid === item.qaid) : -1;
+  }
+
   // ---- replication timestamps and push registration --------------------------------------------
 
   /** The container's own timestamps record (a new empty one when none is stored). */
   async getTimestamps(): Promise<ReplicationTimestamps> {
-    const stored = await this.loadUnset(
-      TIMESTAMPS,
-      () => this._timestamps,
-      (value) => (this._timestamps = value),
-    );
+    const stored = await this.timestamps.load();
     if (stored) {
       return stored;
     }
-    this._timestamps ??= {};
-    return this._timestamps;
+    const empty: ReplicationTimestamps = {};
+    this.timestamps.keep(empty);
+    return empty;
   }
 
   saveTimestamps(timestamps: ReplicationTimestamps): Promise<void> {
-    this._timestamps = timestamps;
-    this.loads.changed(TIMESTAMPS);
-    return this.storage.setObject(TIMESTAMPS, timestamps);
+    return this.timestamps.keepAndWrite(timestamps);
   }
 
   getRegistrationToken(): Promise<DeviceRegistration | null> {
-    return this.storage.getObject<DeviceRegistration>(DEVICE_REGISTRATION_TOKEN);
+    return this.storage.getObject<DeviceRegistration>('DEVICE_REGISTRATION_TOKEN');
   }
 
   updateRegistrationToken(registration: DeviceRegistration): Promise<void> {
-    console.log('Push Token');
-    return this.storage.setObject(DEVICE_REGISTRATION_TOKEN, registration);
+    LoggerService.always.log('Push Token');
+    return this.storage.setObject('DEVICE_REGISTRATION_TOKEN', registration);
   }
 
   // ---- reset -----------------------------------------------------------------------------------
@@ -926,9 +818,9 @@ export class AppStore {
   resetData(): void {
     this.NorvaleApi = null;
     this.removeActivation();
-    this.unawaited(this.setCurrentEvent(null), EVENT_INFO);
-    this.unawaited(this.setOrganisation(null), ORGANISATION);
-    this.unawaited(this.setUser(null), APP_USER);
+    this.io.unawaited(this.setCurrentEvent(null), this.event.key);
+    this.io.unawaited(this.setOrganisation(null), this.organisation.key);
+    this.io.unawaited(this.setUser(null), this.user.key);
     this.updateCoachRoutes([]);
     this.updateCoachSchedules([]);
     this.updateEventLocations([]);
@@ -943,80 +835,17 @@ export class AppStore {
    */
   async removeUploadedItems(): Promise<void> {
     await Promise.all([this.getHandheldEvents(), this.getQaItems()]);
-    this.unawaited(
+    this.io.unawaited(
       this.saveHandheldEvents(this.hhEvents.filter((event) => !event.isUploaded)),
-      HANDHELD_EVENTS,
+      this.handheldQueue.key,
     );
-    runInAction(() => (this.qaItems = this.qaItems.filter((item) => !isFullySent(item))));
-    this.loads.changed(QA_ITEMS);
-    this.unawaited(this.saveQaItems(), QA_ITEMS);
+    this.qaQueue.keep(this.qaItems.filter((item) => !isFullySent(item)));
+    this.io.unawaited(this.saveQaItems(), this.qaQueue.key);
   }
+}
 
-  // ---- load and write helpers ------------------------------------------------------------------
-
-  /** Load rule T: answered from memory once set; an absent key is looked up again next time. */
-  private async loadUnset<T>(
-    key: string,
-    get: () => T | null,
-    set: (value: T) => void,
-  ): Promise<T | null> {
-    if (get() === null || get() === undefined) {
-      await this.loads.load(
-        key,
-        () => this.storage.getObject<T>(key),
-        (stored) => {
-          if (stored !== null) {
-            runInAction(() => set(stored));
-          }
-        },
-      );
-    }
-    return get() ?? null;
-  }
-
-  /**
-   * Load rule N: answered from memory while the list has an element; an empty list is read again.
-   * `strict` lists are upload queues: a failed read rejects, so no caller writes a list that lacks
-   * the stored records.
-   */
-  private async loadWhileEmpty<T>(
-    key: string,
-    get: () => T[],
-    set: (list: T[]) => void,
-    strict = false,
-  ): Promise<T[]> {
-    if (get().length === 0) {
-      await this.loads.load(
-        key,
-        () => (strict ? this.storage.readObject<T[]>(key) : this.storage.getObject<T[]>(key)),
-        (stored) => {
-          if (Array.isArray(stored) && stored.length > 0) {
-            runInAction(() => set(stored));
-          }
-        },
-      );
-    }
-    return get();
-  }
-
-  /** Load rule A: every read goes to the store. */
-  private async loadAlways<T>(key: string, get: () => T[], set: (list: T[]) => void): Promise<T[]> {
-    await this.loads.load(
-      key,
-      () => this.storage.getObject<T[]>(key),
-      (stored) => runInAction(() => set(Array.isArray(stored) ? stored : [])),
-    );
-    return get();
-  }
-
-  /** Starts the write of a whole value without waiting; a failure is logged, the memory value stays. */
-  private startWrite(key: string, value: unknown): void {
-    this.unawaited(this.storage.setObject(key, value), key);
-  }
-
-  private unawaited(write: Promise<void>, key: string): void {
-    write.catch((err) => console.error('AppStore: unable to save ' + key, err));
-  }
+function isRunning(schedule: CoachSchedule): boolean {
+  return schedule.scheduleActive === true && schedule.vehicleActive === true;
 }
 
 function isFullySent(item: QAItem): boolean {
