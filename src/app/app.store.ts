@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, runInAction } from 'mobx';
+import { APP_STORE_ANNOTATIONS, type PrivateObservables } from './app.store.annotations';
 import {
   ActivationInfo,
   ActivationStatusResult,
@@ -27,16 +28,23 @@ import { HandheldEventRecord } from './services/scheduler/handheld-events';
 import { isPhotoUploaded } from './services/uploads/photos';
 import { StorageProvider } from './services/storage/storage.provider';
 import { parseDate } from './shared/utils';
-import { reloadAlways, reloadWhileEmpty, reloadWhileEmptyOrFail } from './store/load-behaviour';
+import {
+  loadOnceWhileUnset,
+  reloadAlways,
+  reloadWhileEmpty,
+  reloadWhileEmptyOrFail,
+} from './store/load-behaviour';
+import { activeRoutes, runningSchedules } from './store/coach-rows';
 import { sortByName } from './store/list-rules';
-import { fieldSlot, ownSlot } from './store/slot';
+import { LoginTokenCache } from './store/login-token-cache';
+import { field, ownSlot, type Slot } from './store/slot';
 import { StoreIo } from './store/store-io';
+import type { StoredList } from './store/stored-list';
 
-// Keys of the protected credential store and of local storage (no prefix).
-const LOGIN_TOKEN = 'LOGIN_TOKEN';
+type ListField = 'eventZones' | 'qaTypes' | 'eventLocations' | 'coachRoutes' | 'coachSchedules';
+
+// Key of the web API address in local storage.
 const NORVALE_API = 'NORVALE_API';
-
-type PrivateObservables = '_organisation';
 
 /**
  * The app's single state container. Values load lazily from the device store on first read and are
@@ -68,8 +76,6 @@ export class AppStore {
   /** Counts the writes of the QA item list, so that a screen showing its records redraws after each. */
   qaItemsRevision = 0;
 
-  private _loginToken: string | null = null;
-  private loginTokenLoad?: Promise<void>;
   private _norvaleApi: string | null = null;
 
   // Each value with its key of the device store (the StorageProvider adds the application prefix).
@@ -78,145 +84,73 @@ export class AppStore {
     'ACTIVATION_INFO',
     ownSlot<ActivationInfo | null>(null),
   );
-  private readonly user = this.io.value('APP_USER', fieldSlot(this, 'appUser'));
+  private readonly user = this.stored('APP_USER', 'appUser');
   private readonly event = this.io.value('EVENT_INFO', ownSlot<EventInfo | null>(null));
   private readonly organisation = this.io.value<OrganisationInfo | null>('ORGANISATION', {
     get: () => this._organisation,
     put: (value) => (this._organisation = value),
   });
-  private readonly zones = this.io.list(
-    'EVENT_ZONES',
-    fieldSlot(this, 'eventZones'),
-    reloadWhileEmpty,
-    'AppStore: saving event zones',
-  );
-  private readonly zonePick = this.io.value(
-    'SELECTED_EVENT_ZONE',
-    fieldSlot(this, 'selectedEventZone'),
-  );
-  private readonly types = this.io.list(
-    'QA_TYPES',
-    fieldSlot(this, 'qaTypes'),
-    reloadWhileEmpty,
-    'AppStore: saving event types',
-  );
-  private readonly typePick = this.io.value('SELECTED_QA_TYPE', fieldSlot(this, 'selectedQaType'));
-  private readonly statusPick = this.io.value(
-    'SELECTED_QA_STATUS',
-    fieldSlot(this, 'selectedQaStatus'),
-  );
-  private readonly locations = this.io.list(
+  private readonly zones = this.list('EVENT_ZONES', 'eventZones', 'AppStore: saving event zones');
+  private readonly zonePick = this.stored('SELECTED_EVENT_ZONE', 'selectedEventZone');
+  private readonly types = this.list('QA_TYPES', 'qaTypes', 'AppStore: saving event types');
+  private readonly typePick = this.stored('SELECTED_QA_TYPE', 'selectedQaType');
+  private readonly statusPick = this.stored('SELECTED_QA_STATUS', 'selectedQaStatus');
+  private readonly locations = this.list(
     'EVENT_LOCATIONS',
-    fieldSlot(this, 'eventLocations'),
-    reloadWhileEmpty,
+    'eventLocations',
     'AppStore: saving event locations',
   );
-  private readonly locationPick = this.io.value(
-    'SELECTED_LOCATION',
-    fieldSlot(this, 'selectedLocation'),
-  );
-  private readonly routes = this.io.list(
+  private readonly locationPick = this.stored('SELECTED_LOCATION', 'selectedLocation');
+  private readonly routes = this.list(
     'COACH_ROUTES',
-    fieldSlot(this, 'coachRoutes'),
-    reloadAlways,
+    'coachRoutes',
     'AppStore: saving coach routes',
-  );
-  private readonly routePick = this.io.value(
-    'SELECTED_COACH_ROUTE',
-    fieldSlot(this, 'selectedCoachRoute'),
-  );
-  private readonly schedules = this.io.list(
-    'COACH_SCHEDULES',
-    fieldSlot(this, 'coachSchedules'),
     reloadAlways,
+  );
+  private readonly routePick = this.stored('SELECTED_COACH_ROUTE', 'selectedCoachRoute');
+  private readonly schedules = this.list(
+    'COACH_SCHEDULES',
+    'coachSchedules',
     'AppStore: saving coach schedules',
+    reloadAlways,
   );
-  private readonly schedulePick = this.io.value(
-    'SELECTED_COACH_SCHEDULE',
-    fieldSlot(this, 'selectedCoachSchedule'),
-  );
-  private readonly handheldQueue = this.io.value(
+  private readonly schedulePick = this.stored('SELECTED_COACH_SCHEDULE', 'selectedCoachSchedule');
+  private readonly handheldQueue = this.stored(
     'HANDHELD_EVENTS',
-    fieldSlot(this, 'hhEvents'),
+    'hhEvents',
     reloadWhileEmptyOrFail,
   );
-  private readonly qaQueue = this.io.value(
-    'QA_ITEMS',
-    fieldSlot(this, 'qaItems'),
-    reloadWhileEmptyOrFail,
-  );
+  private readonly qaQueue = this.stored('QA_ITEMS', 'qaItems', reloadWhileEmptyOrFail);
   private readonly timestamps = this.io.value(
     'TIMESTAMPS',
     ownSlot<ReplicationTimestamps | null>(null),
   );
+  private readonly loginToken: LoginTokenCache;
 
   constructor(
     private readonly storage: StorageProvider,
-    private readonly secureStore: SecureStore,
+    secureStore: SecureStore,
     private readonly settings: LocalSettings = new WebViewLocalSettings(),
   ) {
-    makeObservable<AppStore, PrivateObservables>(this, {
-      appUser: observable,
-      _organisation: observable,
-      deviceInfo: observable,
-      isOnline: observable,
-      eventZones: observable,
-      selectedEventZone: observable,
-      qaTypes: observable,
-      selectedQaType: observable,
-      selectedQaStatus: observable,
-      eventLocations: observable,
-      selectedLocation: observable,
-      coachRoutes: observable,
-      selectedCoachRoute: observable,
-      coachSchedules: observable,
-      selectedCoachSchedule: observable,
-      // Shallow: records stay as stored (plain, or QAItem with its own observable fields). Deep
-      // conversion makes every whole-list write and cold load several times slower at thousands of items.
-      qaItems: observableShallow,
-      qaItemsRevision: observable,
-
-      activationInfo: computed,
-      activationCode: computed,
-      currentEventName: computed,
-      AppVersion: computed,
-      DeviceID: computed,
-      ActiveCoachRoutes: computed,
-
-      removeActivation: action,
-      isValidEvent: action,
-      saveEventZones: action,
-      updateEventZone: action,
-      updateEventZones: action,
-      upsertEventZones: action,
-      setSelectedEventZone: action,
-      saveQATypes: action,
-      updateQATypes: action,
-      upsertQATypes: action,
-      setSelectedQaType: action,
-      setSelectedQaStatus: action,
-      addEventLocation: action,
-      deleteEventLocation: action,
-      saveEventLocations: action,
-      updateEventLocation: action,
-      updateEventLocations: action,
-      upsertEventLocations: action,
-      setSelectedLocation: action,
-      saveCoachRoutes: action,
-      updateCoachRoutes: action,
-      upsertCoachRoutes: action,
-      setSelectedCoachRoute: action,
-      saveCoachSchedules: action,
-      updateCoachSchedules: action,
-      upsertCoachSchedules: action,
-      setSelectedCoachSchedule: action,
-      addQaItem: action,
-      deleteQaItem: action,
-      updateQaItem: action,
-      getTimestamps: action,
-      saveTimestamps: action,
-    });
+    this.loginToken = new LoginTokenCache(secureStore, this.io.loads);
+    makeObservable<AppStore, PrivateObservables>(this, APP_STORE_ANNOTATIONS);
     LoggerService.always.log('Initializing AppStore');
+  }
+
+  /** The field `name` as a value stored under `key`. */
+  private stored<K extends keyof this>(key: string, name: K, behaviour = loadOnceWhileUnset) {
+    return this.io.value(key, field(this, name), behaviour);
+  }
+
+  /** The list field `name` as a reference list stored under `key`. */
+  private list<K extends ListField>(
+    key: string,
+    name: K,
+    savingLine: string,
+    behaviour = reloadWhileEmpty,
+  ): StoredList<AppStore[K][number]> {
+    const slot = field<AppStore, K>(this, name) as Slot<AppStore[K][number][]>;
+    return this.io.list(key, slot, behaviour, savingLine);
   }
 
   // ---- enrolment -------------------------------------------------------------------------------
@@ -248,9 +182,7 @@ export class AppStore {
     );
   }
 
-  removeActivation(): void {
-    this.activation.keepAndStartWrite(null);
-  }
+  removeActivation = (): void => this.activation.keepAndStartWrite(null);
 
   async isValidEvent(): Promise<boolean> {
     const activation = await this.activationInfo;
@@ -268,14 +200,8 @@ export class AppStore {
     return this.user.keepAndWrite(user ? withoutToken(user) : null);
   }
 
-  getUser(): Promise<UserInfo | null> {
-    return this.user.load();
-  }
-
-  async getUserId(): Promise<number> {
-    return (await this.getUser())?.userId ?? 0;
-  }
-
+  getUser = (): Promise<UserInfo | null> => this.user.load();
+  getUserId = async (): Promise<number> => (await this.getUser())?.userId ?? 0;
   /** Id of the user held in memory; never loads. */
   get UserId(): number {
     return this.appUser?.userId ?? 0;
@@ -294,33 +220,19 @@ export class AppStore {
     return this.event.write();
   }
 
-  getCurrentEvent(): Promise<EventInfo | null> {
-    return this.event.load();
-  }
-
-  async getCurrentEventId(): Promise<number> {
-    return (await this.getCurrentEvent())?.eventId ?? -1;
-  }
+  getCurrentEvent = (): Promise<EventInfo | null> => this.event.load();
+  getCurrentEventId = async (): Promise<number> => (await this.getCurrentEvent())?.eventId ?? -1;
 
   get currentEventName(): Promise<string> {
     return this.getCurrentEvent().then((event) => event?.eventName ?? '');
   }
 
-  setOrganisation(organisation: OrganisationInfo | null): Promise<void> {
-    return this.organisation.keepAndWrite(organisation);
-  }
+  setOrganisation = (organisation: OrganisationInfo | null): Promise<void> =>
+    this.organisation.keepAndWrite(organisation);
 
-  getOrganisation(): Promise<OrganisationInfo | null> {
-    return this.organisation.load();
-  }
-
-  async getOrganisationId(): Promise<number> {
-    return (await this.getOrganisation())?.orgId ?? 0;
-  }
-
-  async getOrganisationName(): Promise<string> {
-    return (await this.getOrganisation())?.orgName ?? '';
-  }
+  getOrganisation = (): Promise<OrganisationInfo | null> => this.organisation.load();
+  getOrganisationId = async (): Promise<number> => (await this.getOrganisation())?.orgId ?? 0;
+  getOrganisationName = async (): Promise<string> => (await this.getOrganisation())?.orgName ?? '';
 
   // ---- device ----------------------------------------------------------------------------------
 
@@ -352,36 +264,14 @@ export class AppStore {
 
   /** Cached copy of the sign-in token; `loadLoginToken` fills it before the first navigation. */
   get LoginToken(): string | null {
-    if (!this._loginToken) {
-      // Look again in the protected store; a token found there applies from the next read.
-      void this.loadLoginToken();
-    }
-    return this._loginToken;
+    return this.loginToken.value;
   }
 
   set LoginToken(token: string | null) {
-    this._loginToken = token || null;
-    this.io.loads.changed(LOGIN_TOKEN);
-    const write = token
-      ? this.secureStore.set(LOGIN_TOKEN, token)
-      : this.secureStore.remove(LOGIN_TOKEN);
-    write.catch((err) =>
-      LoggerService.always.error('AppStore: unable to store the sign-in token', err),
-    );
+    this.loginToken.set(token);
   }
 
-  /** Fills the cached sign-in token from the protected store; never fails. */
-  loadLoginToken(): Promise<void> {
-    this.loginTokenLoad ??= this.io.loads
-      .load(
-        LOGIN_TOKEN,
-        () => this.secureStore.get(LOGIN_TOKEN),
-        (token) => (this._loginToken = token || null),
-      )
-      .catch((err) => LoggerService.always.error('AppStore: unable to read the sign-in token', err))
-      .finally(() => (this.loginTokenLoad = undefined));
-    return this.loginTokenLoad;
-  }
+  loadLoginToken = (): Promise<void> => this.loginToken.load();
 
   /** Base address of the web API, kept in local storage. */
   get NorvaleApi(): string | null {
@@ -396,103 +286,47 @@ export class AppStore {
     this.setItem(NORVALE_API, address);
   }
 
-  getItem(key: string): string | null {
-    return this.settings.getItem(key);
-  }
-
-  exists(key: string): boolean {
-    return !!this.getItem(key);
-  }
-
-  setItem(key: string, value: string | null | undefined): void {
+  getItem = (key: string): string | null => this.settings.getItem(key);
+  exists = (key: string): boolean => !!this.getItem(key);
+  setItem = (key: string, value: string | null | undefined): void =>
     this.settings.setItem(key, value);
-  }
 
   // ---- event zones -----------------------------------------------------------------------------
 
-  getEventZones(): Promise<EventZone[]> {
-    return this.zones.load();
-  }
+  getEventZones = (): Promise<EventZone[]> => this.zones.load();
+  getActiveEventZones = (): Promise<EventZone[] | null> =>
+    this.zones.active((z) => z.eventToVenueActive === true && z.zoneActive === true);
 
-  getActiveEventZones(): Promise<EventZone[] | null> {
-    return this.zones.active((z) => z.eventToVenueActive === true && z.zoneActive === true);
-  }
-
-  saveEventZones(): Promise<void> {
-    return this.zones.save();
-  }
-
-  updateEventZone(zone: EventZone): void {
-    this.zones.replaceRow(zone);
-  }
-
-  updateEventZones(zones: EventZone[]): void {
-    this.zones.replace(zones);
-  }
-
-  upsertEventZones(zones: EventZone[]): void {
-    this.zones.upsert(zones);
-  }
-
-  getSelectedEventZone(): Promise<SelectedItem | null> {
-    return this.zonePick.load();
-  }
-
-  async getSelectedEventZoneId(): Promise<number> {
-    return (await this.getSelectedEventZone())?.id ?? 0;
-  }
-
-  setSelectedEventZone(zone: SelectedItem | null): void {
-    this.zonePick.keepAndStartWrite(zone);
-  }
+  saveEventZones = (): Promise<void> => this.zones.save();
+  updateEventZone = (zone: EventZone): void => this.zones.replaceRow(zone);
+  updateEventZones = (zones: EventZone[]): void => this.zones.replace(zones);
+  upsertEventZones = (zones: EventZone[]): void => this.zones.upsert(zones);
+  getSelectedEventZone = (): Promise<SelectedItem | null> => this.zonePick.load();
+  getSelectedEventZoneId = async (): Promise<number> =>
+    (await this.getSelectedEventZone())?.id ?? 0;
+  setSelectedEventZone = (zone: SelectedItem | null): void => this.zonePick.keepAndStartWrite(zone);
 
   // ---- QA types and statuses -------------------------------------------------------------------
 
-  getQATypes(): Promise<QAType[]> {
-    return this.types.load();
-  }
-
-  saveQATypes(): Promise<void> {
-    return this.types.save();
-  }
-
-  updateQATypes(types: QAType[]): void {
-    this.types.replace(types);
-  }
-
-  upsertQATypes(types: QAType[]): void {
-    this.types.upsert(types);
-  }
-
-  async getQAType(typeId: number): Promise<QAType[]> {
-    return (await this.getQATypes()).filter((type) => type.id === typeId);
-  }
-
+  getQATypes = (): Promise<QAType[]> => this.types.load();
+  saveQATypes = (): Promise<void> => this.types.save();
+  updateQATypes = (types: QAType[]): void => this.types.replace(types);
+  upsertQATypes = (types: QAType[]): void => this.types.upsert(types);
+  getQAType = async (typeId: number): Promise<QAType[]> =>
+    (await this.getQATypes()).filter((type) => type.id === typeId);
   /** Statuses of a QA type; loads the stored types after a restart, before any replication ran. */
-  async getQAStatusesByType(typeId: number): Promise<QAStatus[]> {
-    return (await this.getQAType(typeId))[0]?.statuses ?? [];
-  }
-
-  getSelectedQaType(): Promise<SelectedItem | QAType | null> {
-    return this.typePick.load();
-  }
-
-  async getSelectedQaTypeId(): Promise<number> {
-    return (await this.getSelectedQaType())?.id ?? 0;
-  }
+  getQAStatusesByType = async (typeId: number): Promise<QAStatus[]> =>
+    (await this.getQAType(typeId))[0]?.statuses ?? [];
+  getSelectedQaType = (): Promise<SelectedItem | QAType | null> => this.typePick.load();
+  getSelectedQaTypeId = async (): Promise<number> => (await this.getSelectedQaType())?.id ?? 0;
 
   setSelectedQaType(type: SelectedItem | QAType | null): void {
     this.typePick.keepAndStartWrite(type);
     LoggerService.always.log('Selected QA Type', type);
   }
 
-  getSelectedQaStatus(): Promise<SelectedItem | null> {
-    return this.statusPick.load();
-  }
-
-  async getSelectedQaStatusId(): Promise<number> {
-    return (await this.getSelectedQaStatus())?.id ?? 0;
-  }
+  getSelectedQaStatus = (): Promise<SelectedItem | null> => this.statusPick.load();
+  getSelectedQaStatusId = async (): Promise<number> => (await this.getSelectedQaStatus())?.id ?? 0;
 
   setSelectedQaStatus(status: SelectedItem | null): void {
     this.statusPick.keepAndStartWrite(status);
@@ -501,9 +335,7 @@ export class AppStore {
 
   // ---- event locations -------------------------------------------------------------------------
 
-  getEventLocations(): Promise<EventLocation[]> {
-    return this.locations.load();
-  }
+  getEventLocations = (): Promise<EventLocation[]> => this.locations.load();
 
   getActiveEventLocations(): Promise<EventLocation[] | null> {
     return this.locations.active(
@@ -511,9 +343,7 @@ export class AppStore {
     );
   }
 
-  saveEventLocations(): Promise<void> {
-    return this.locations.save();
-  }
+  saveEventLocations = (): Promise<void> => this.locations.save();
 
   addEventLocation(location?: EventLocation | null): void {
     if (location) {
@@ -530,80 +360,38 @@ export class AppStore {
     }
   }
 
-  updateEventLocation(location: EventLocation): void {
-    this.locations.replaceRow(location);
-  }
-
-  updateEventLocations(locations: EventLocation[]): void {
-    this.locations.replace(locations);
-  }
-
-  upsertEventLocations(locations: EventLocation[]): void {
-    this.locations.upsert(locations);
-  }
-
-  getSelectedLocation(): Promise<EventLocation | null> {
-    return this.locationPick.load();
-  }
-
-  setSelectedLocation(location: EventLocation | null): void {
+  updateEventLocation = (location: EventLocation): void => this.locations.replaceRow(location);
+  updateEventLocations = (locations: EventLocation[]): void => this.locations.replace(locations);
+  upsertEventLocations = (locations: EventLocation[]): void => this.locations.upsert(locations);
+  getSelectedLocation = (): Promise<EventLocation | null> => this.locationPick.load();
+  setSelectedLocation = (location: EventLocation | null): void =>
     this.locationPick.keepAndStartWrite(location);
-  }
 
   // ---- coach routes ----------------------------------------------------------------------------
 
-  getCoachRoutes(): Promise<CoachRoute[]> {
-    return this.routes.load();
-  }
-
+  getCoachRoutes = (): Promise<CoachRoute[]> => this.routes.load();
   /** Active routes of the memory list (at the picked location, when one is picked), by name. */
   get ActiveCoachRoutes(): CoachRoute[] | null {
-    if (this.coachRoutes.length === 0) {
-      return null;
-    }
-    const location = this.selectedLocation;
-    return sortByName(
-      this.coachRoutes.filter(
-        (r) => r.active === true && (!location || r.locationId === location.id),
-      ),
-    );
+    const routes = this.coachRoutes;
+    return routes.length === 0 ? null : sortByName(activeRoutes(routes, this.selectedLocation));
   }
 
-  saveCoachRoutes(): Promise<void> {
-    return this.routes.save();
-  }
-
-  updateCoachRoutes(routes: CoachRoute[]): void {
-    this.routes.replace(routes);
-  }
-
-  upsertCoachRoutes(routes: CoachRoute[]): void {
-    this.routes.upsert(routes);
-  }
-
+  saveCoachRoutes = (): Promise<void> => this.routes.save();
+  updateCoachRoutes = (routes: CoachRoute[]): void => this.routes.replace(routes);
+  upsertCoachRoutes = (routes: CoachRoute[]): void => this.routes.upsert(routes);
   /** Picks the only active route at the picked location, in memory; gives the route pick. */
   async getDefaultCoachRouteByLocation(): Promise<CoachRoute | null> {
     if (this.coachRoutes.length === 0) {
       return null;
     }
     const location = this.selectedLocation;
-    const candidates = location
-      ? this.coachRoutes.filter((r) => r.active === true && r.locationId === location.id)
-      : [];
-    if (candidates.length === 1) {
-      this.routePick.keep(candidates[0]);
-    }
+    this.routePick.keepIfOnly(location ? activeRoutes(this.coachRoutes, location) : []);
     return this.selectedCoachRoute;
   }
 
-  getSelectedCoachRoute(): Promise<CoachRoute | null> {
-    return this.routePick.load();
-  }
-
+  getSelectedCoachRoute = (): Promise<CoachRoute | null> => this.routePick.load();
   /** Id of the memory route pick; never loads. */
-  getSelectedCouchRouteId(): number {
-    return this.selectedCoachRoute?.id ?? 0;
-  }
+  getSelectedCouchRouteId = (): number => this.selectedCoachRoute?.id ?? 0;
 
   setSelectedCoachRoute(route: CoachRoute | null): Promise<void> {
     LoggerService.always.log('Selected coach route', route);
@@ -612,56 +400,31 @@ export class AppStore {
 
   // ---- coach schedules -------------------------------------------------------------------------
 
-  getCoachSchedules(): Promise<CoachSchedule[]> {
-    return this.schedules.load();
-  }
-
+  getCoachSchedules = (): Promise<CoachSchedule[]> => this.schedules.load();
   /** Active schedules of the memory list (on the picked route, when one is picked), by name. */
   getActiveCoashSchedules(): CoachSchedule[] | null {
-    if (this.coachSchedules.length === 0) {
-      return null;
-    }
-    const route = this.selectedCoachRoute;
-    return sortByName(
-      this.coachSchedules.filter((s) => isRunning(s) && (!route || s.routeId === route.routeId)),
-    );
+    const schedules = this.coachSchedules;
+    return schedules.length === 0
+      ? null
+      : sortByName(runningSchedules(schedules, this.selectedCoachRoute));
   }
 
-  saveCoachSchedules(): Promise<void> {
-    return this.schedules.save();
-  }
-
-  updateCoachSchedules(schedules: CoachSchedule[]): void {
-    this.schedules.replace(schedules);
-  }
-
-  upsertCoachSchedules(schedules: CoachSchedule[]): void {
-    this.schedules.upsert(schedules);
-  }
-
+  saveCoachSchedules = (): Promise<void> => this.schedules.save();
+  updateCoachSchedules = (schedules: CoachSchedule[]): void => this.schedules.replace(schedules);
+  upsertCoachSchedules = (schedules: CoachSchedule[]): void => this.schedules.upsert(schedules);
   /** Picks the only active schedule on the picked route, in memory; gives the schedule pick. */
   async getDefaultCoachScheduleByRoute(): Promise<CoachSchedule | null> {
     if (this.coachSchedules.length === 0) {
       return null;
     }
     const route = this.selectedCoachRoute;
-    const candidates = route
-      ? this.coachSchedules.filter((s) => isRunning(s) && s.routeId === route.routeId)
-      : [];
-    if (candidates.length === 1) {
-      this.schedulePick.keep(candidates[0]);
-    }
+    this.schedulePick.keepIfOnly(route ? runningSchedules(this.coachSchedules, route) : []);
     return this.selectedCoachSchedule;
   }
 
-  getSelectedCoachSchedule(): Promise<CoachSchedule | null> {
-    return this.schedulePick.load();
-  }
-
+  getSelectedCoachSchedule = (): Promise<CoachSchedule | null> => this.schedulePick.load();
   /** Id of the memory schedule pick; never loads. */
-  getSelectedCoachScheduleId(): number {
-    return this.selectedCoachSchedule?.id ?? 0;
-  }
+  getSelectedCoachScheduleId = (): number => this.selectedCoachSchedule?.id ?? 0;
 
   setSelectedCoachSchedule(schedule: CoachSchedule | null): void {
     this.schedulePick.keepAndStartWrite(schedule);
@@ -679,13 +442,9 @@ export class AppStore {
 
   // ---- handheld-event queue --------------------------------------------------------------------
 
-  getHandheldEvents(): Promise<HandheldEventRecord[]> {
-    return this.handheldQueue.load();
-  }
-
-  saveHandheldEvents(events: HandheldEventRecord[]): Promise<void> {
-    return this.handheldQueue.keepAndWrite(events);
-  }
+  getHandheldEvents = (): Promise<HandheldEventRecord[]> => this.handheldQueue.load();
+  saveHandheldEvents = (events: HandheldEventRecord[]): Promise<void> =>
+    this.handheldQueue.keepAndWrite(events);
 
   /** Stamps the event with organisation, event and user and queues it; nothing without an event. */
   async addHandheldEvent(event?: HandheldEventRecord | null): Promise<void> {
@@ -721,10 +480,7 @@ export class AppStore {
 
   // ---- QA items --------------------------------------------------------------------------------
 
-  getQaItems(): Promise<QAItem[]> {
-    return this.qaQueue.load();
-  }
-
+  getQaItems = (): Promise<QAItem[]> => this.qaQueue.load();
   /** Appends the item to the stored list (loaded first, so nothing stored is lost) and saves it. */
   async addQaItem(item?: QAItem | null): Promise<void> {
     await this.getQaItems();
@@ -758,10 +514,8 @@ export class AppStore {
     }
   }
 
-  async getQaItem(qaid: string): Promise<QAItem | undefined> {
-    return (await this.getQaItems()).find((item) => item.qaid === qaid);
-  }
-
+  getQaItem = async (qaid: string): Promise<QAItem | undefined> =>
+    (await this.getQaItems()).find((item) => item.qaid === qaid);
   /** The person's checks at the event, newest first. */
   async getQaItemsByEventPerson(eventId: number, personId: number): Promise<QAItem[]> {
     const items = (await this.getQaItems()).filter(
@@ -777,10 +531,8 @@ export class AppStore {
   }
 
   /** The list's own records that are not uploaded yet, in list order. */
-  async getQaItemsForUpload(): Promise<QAItem[]> {
-    return (await this.getQaItems()).filter((item) => !item.isUploaded);
-  }
-
+  getQaItemsForUpload = async (): Promise<QAItem[]> =>
+    (await this.getQaItems()).filter((item) => !item.isUploaded);
   /** Position of the item with the same `qaid` in the memory list; -1 for an item without one. */
   private indexOfQaid(item: QAItem): number {
     return item?.qaid ? this.qaItems.findIndex((existing) => existing.qaid === item.qaid) : -1;
@@ -799,13 +551,11 @@ export class AppStore {
     return empty;
   }
 
-  saveTimestamps(timestamps: ReplicationTimestamps): Promise<void> {
-    return this.timestamps.keepAndWrite(timestamps);
-  }
+  saveTimestamps = (timestamps: ReplicationTimestamps): Promise<void> =>
+    this.timestamps.keepAndWrite(timestamps);
 
-  getRegistrationToken(): Promise<DeviceRegistration | null> {
-    return this.storage.getObject<DeviceRegistration>('DEVICE_REGISTRATION_TOKEN');
-  }
+  getRegistrationToken = (): Promise<DeviceRegistration | null> =>
+    this.storage.getObject<DeviceRegistration>('DEVICE_REGISTRATION_TOKEN');
 
   updateRegistrationToken(registration: DeviceRegistration): Promise<void> {
     LoggerService.always.log('Push Token');
@@ -842,10 +592,6 @@ export class AppStore {
     this.qaQueue.keep(this.qaItems.filter((item) => !isFullySent(item)));
     this.io.unawaited(this.saveQaItems(), this.qaQueue.key);
   }
-}
-
-function isRunning(schedule: CoachSchedule): boolean {
-  return schedule.scheduleActive === true && schedule.vehicleActive === true;
 }
 
 function isFullySent(item: QAItem): boolean {

@@ -5,7 +5,7 @@ export interface Slot<T> {
 }
 
 /** The field `name` of `owner`, so that the value stays the owner's own (observable or plain). */
-export function fieldSlot<O, K extends keyof O>(owner: O, name: K): Slot<O[K]> {
+export function field<O, K extends keyof O>(owner: O, name: K): Slot<O[K]> {
   return { get: () => owner[name], put: (value) => (owner[name] = value) };
 }
 

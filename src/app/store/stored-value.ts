@@ -39,6 +39,13 @@ export class StoredValue<T> {
     this.changedInPlace();
   }
 
+  /** Keeps the only candidate in memory; nothing when there are none or several. */
+  keepIfOnly(candidates: T[]): void {
+    if (candidates.length === 1) {
+      this.keep(candidates[0]!);
+    }
+  }
+
   /** Records an edit made inside the memory value, so that a pending load does not undo it. */
   changedInPlace(): void {
     this.io.loads.changed(this.key);
