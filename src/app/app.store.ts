@@ -34,8 +34,7 @@ import {
   reloadWhileEmpty,
   reloadWhileEmptyOrFail,
 } from './store/load-behaviour';
-import { activeRoutes, runningSchedules } from './store/coach-rows';
-import { sortByName } from './store/list-rules';
+import { activeRouteAt, runningScheduleOn } from './store/coach-rows';
 import { LoginTokenCache } from './store/login-token-cache';
 import { field, ownSlot, type Slot } from './store/slot';
 import { StoreIo } from './store/store-io';
@@ -372,22 +371,20 @@ export class AppStore {
   getCoachRoutes = (): Promise<CoachRoute[]> => this.routes.load();
   /** Active routes of the memory list (at the picked location, when one is picked), by name. */
   get ActiveCoachRoutes(): CoachRoute[] | null {
-    const routes = this.coachRoutes;
-    return routes.length === 0 ? null : sortByName(activeRoutes(routes, this.selectedLocation));
+    return this.routes.activeInMemory(activeRouteAt(this.selectedLocation));
   }
 
   saveCoachRoutes = (): Promise<void> => this.routes.save();
   updateCoachRoutes = (routes: CoachRoute[]): void => this.routes.replace(routes);
   upsertCoachRoutes = (routes: CoachRoute[]): void => this.routes.upsert(routes);
   /** Picks the only active route at the picked location, in memory; gives the route pick. */
-  async getDefaultCoachRouteByLocation(): Promise<CoachRoute | null> {
-    if (this.coachRoutes.length === 0) {
-      return null;
-    }
+  getDefaultCoachRouteByLocation = async (): Promise<CoachRoute | null> => {
     const location = this.selectedLocation;
-    this.routePick.keepIfOnly(location ? activeRoutes(this.coachRoutes, location) : []);
-    return this.selectedCoachRoute;
-  }
+    return this.routes.pickTheOnly(
+      this.routePick,
+      location ? activeRouteAt(location) : () => false,
+    );
+  };
 
   getSelectedCoachRoute = (): Promise<CoachRoute | null> => this.routePick.load();
   /** Id of the memory route pick; never loads. */
@@ -402,25 +399,20 @@ export class AppStore {
 
   getCoachSchedules = (): Promise<CoachSchedule[]> => this.schedules.load();
   /** Active schedules of the memory list (on the picked route, when one is picked), by name. */
-  getActiveCoashSchedules(): CoachSchedule[] | null {
-    const schedules = this.coachSchedules;
-    return schedules.length === 0
-      ? null
-      : sortByName(runningSchedules(schedules, this.selectedCoachRoute));
-  }
+  getActiveCoashSchedules = (): CoachSchedule[] | null =>
+    this.schedules.activeInMemory(runningScheduleOn(this.selectedCoachRoute));
 
   saveCoachSchedules = (): Promise<void> => this.schedules.save();
   updateCoachSchedules = (schedules: CoachSchedule[]): void => this.schedules.replace(schedules);
   upsertCoachSchedules = (schedules: CoachSchedule[]): void => this.schedules.upsert(schedules);
   /** Picks the only active schedule on the picked route, in memory; gives the schedule pick. */
-  async getDefaultCoachScheduleByRoute(): Promise<CoachSchedule | null> {
-    if (this.coachSchedules.length === 0) {
-      return null;
-    }
+  getDefaultCoachScheduleByRoute = async (): Promise<CoachSchedule | null> => {
     const route = this.selectedCoachRoute;
-    this.schedulePick.keepIfOnly(route ? runningSchedules(this.coachSchedules, route) : []);
-    return this.selectedCoachSchedule;
-  }
+    return this.schedules.pickTheOnly(
+      this.schedulePick,
+      route ? runningScheduleOn(route) : () => false,
+    );
+  };
 
   getSelectedCoachSchedule = (): Promise<CoachSchedule | null> => this.schedulePick.load();
   /** Id of the memory schedule pick; never loads. */

@@ -1,19 +1,15 @@
 import type { CoachRoute, CoachSchedule, EventLocation } from '../models';
 
-/** Active routes; only those at the location when one is given. */
-export function activeRoutes(routes: CoachRoute[], location: EventLocation | null): CoachRoute[] {
-  return routes.filter((r) => r.active === true && (!location || r.locationId === location.id));
+/** An active route; only one at the location when a location is given. */
+export function activeRouteAt(location: EventLocation | null) {
+  return (r: CoachRoute): boolean =>
+    r.active === true && (!location || r.locationId === location.id);
 }
 
-/** Schedules whose schedule and vehicle are active; only those on the route when one is given. */
-export function runningSchedules(
-  schedules: CoachSchedule[],
-  route: CoachRoute | null,
-): CoachSchedule[] {
-  return schedules.filter(
-    (s) =>
-      s.scheduleActive === true &&
-      s.vehicleActive === true &&
-      (!route || s.routeId === route.routeId),
-  );
+/** A schedule whose schedule and vehicle are active; only one on the route when a route is given. */
+export function runningScheduleOn(route: CoachRoute | null) {
+  return (s: CoachSchedule): boolean =>
+    s.scheduleActive === true &&
+    s.vehicleActive === true &&
+    (!route || s.routeId === route.routeId);
 }

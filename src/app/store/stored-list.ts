@@ -44,10 +44,28 @@ export class StoredList<T extends Row> extends StoredValue<T[]> {
     }
   }
 
-  /** The active rows sorted by name; null while the list is empty. */
+  /** The active rows sorted by name, after a load; null while the list is empty. */
   async active(isActive: (row: T) => boolean): Promise<T[] | null> {
-    const rows = await this.load();
+    await this.load();
+    return this.activeInMemory(isActive);
+  }
+
+  /** The active rows of the memory list sorted by name; null while it is empty. */
+  activeInMemory(isActive: (row: T) => boolean): T[] | null {
+    const rows = this.value;
     return rows.length === 0 ? null : sortByName(rows.filter(isActive));
+  }
+
+  /**
+   * Makes the only qualifying row of the memory list the pick, in memory; gives the pick, or null
+   * while the list is empty.
+   */
+  pickTheOnly(pick: StoredValue<T | null>, qualifies: (row: T) => boolean): T | null {
+    if (this.value.length === 0) {
+      return null;
+    }
+    pick.keepIfOnly(this.value.filter(qualifies));
+    return pick.value;
   }
 
   private startSave(): void {
