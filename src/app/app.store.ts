@@ -35,6 +35,7 @@ import {
   reloadWhileEmptyOrFail,
 } from './store/load-behaviour';
 import { activeRouteAt, runningScheduleOn } from './store/coach-rows';
+import { newestCheckedFirst, removeFirst, replaceFirst } from './store/list-rules';
 import { LoginTokenCache } from './store/login-token-cache';
 import { field, ownSlot, type Slot } from './store/slot';
 import { StoreIo } from './store/store-io';
@@ -351,13 +352,8 @@ export class AppStore {
     }
   }
 
-  deleteEventLocation(location: EventLocation): void {
-    const index = this.eventLocations.findIndex((l) => l.id === location?.id);
-    if (index >= 0) {
-      this.eventLocations.splice(index, 1);
-      this.locations.changedInPlace();
-    }
-  }
+  deleteEventLocation = (location: EventLocation): void =>
+    this.locations.editInPlace((rows) => removeFirst(rows, (l) => l.id === location?.id));
 
   updateEventLocation = (location: EventLocation): void => this.locations.replaceRow(location);
   updateEventLocations = (locations: EventLocation[]): void => this.locations.replace(locations);
@@ -462,13 +458,8 @@ export class AppStore {
     await this.saveHandheldEvents(queue);
   }
 
-  deleteHandheldEvent(event: HandheldEventRecord): void {
-    const index = this.hhEvents.findIndex((queued) => queued.uuid === event?.uuid);
-    if (index >= 0) {
-      this.hhEvents.splice(index, 1);
-      this.handheldQueue.changedInPlace();
-    }
-  }
+  deleteHandheldEvent = (event: HandheldEventRecord): void =>
+    this.handheldQueue.editInPlace((queue) => removeFirst(queue, (e) => e.uuid === event?.uuid));
 
   // ---- QA items --------------------------------------------------------------------------------
 
@@ -490,45 +481,23 @@ export class AppStore {
   }
 
   /** Replaces, in memory, the item with the same `qaid`; the caller saves. */
-  updateQaItem(item: QAItem): void {
-    const index = this.indexOfQaid(item);
-    if (index >= 0) {
-      this.qaItems[index] = item;
-      this.qaQueue.changedInPlace();
-    }
-  }
+  updateQaItem = (item: QAItem): void =>
+    this.qaQueue.editInPlace((items) => !!item?.qaid && replaceFirst(items, sameQaid(item), item));
 
-  deleteQaItem(item: QAItem): void {
-    const index = this.indexOfQaid(item);
-    if (index >= 0) {
-      this.qaItems.splice(index, 1);
-      this.qaQueue.changedInPlace();
-    }
-  }
+  deleteQaItem = (item: QAItem): void =>
+    this.qaQueue.editInPlace((items) => !!item?.qaid && removeFirst(items, sameQaid(item)));
 
   getQaItem = async (qaid: string): Promise<QAItem | undefined> =>
     (await this.getQaItems()).find((item) => item.qaid === qaid);
   /** The person's checks at the event, newest first. */
-  async getQaItemsByEventPerson(eventId: number, personId: number): Promise<QAItem[]> {
-    const items = (await this.getQaItems()).filter(
-      (item) => item.eventId === eventId && item.personId === personId,
+  getQaItemsByEventPerson = async (eventId: number, personId: number): Promise<QAItem[]> =>
+    newestCheckedFirst(
+      (await this.getQaItems()).filter((i) => i.eventId === eventId && i.personId === personId),
     );
-    // Each date is read once, not at every comparison of the sort.
-    const times = new Map<QAItem, number>();
-    for (const item of items) {
-      const ms = parseDate(item.dateChecked).getTime();
-      times.set(item, Number.isNaN(ms) ? -Infinity : ms);
-    }
-    return items.sort((a, b) => times.get(b)! - times.get(a)!);
-  }
 
   /** The list's own records that are not uploaded yet, in list order. */
   getQaItemsForUpload = async (): Promise<QAItem[]> =>
     (await this.getQaItems()).filter((item) => !item.isUploaded);
-  /** Position of the item with the same `qaid` in the memory list; -1 for an item without one. */
-  private indexOfQaid(item: QAItem): number {
-    return item?.qaid ? this.qaItems.findIndex((existing) => existing.qaid === item.qaid) : -1;
-  }
 
   // ---- replication timestamps and push registration --------------------------------------------
 
@@ -584,6 +553,10 @@ export class AppStore {
     this.qaQueue.keep(this.qaItems.filter((item) => !isFullySent(item)));
     this.io.unawaited(this.saveQaItems(), this.qaQueue.key);
   }
+}
+
+function sameQaid(item: QAItem): (existing: QAItem) => boolean {
+  return (existing) => existing.qaid === item.qaid;
 }
 
 function isFullySent(item: QAItem): boolean {

@@ -51,6 +51,13 @@ export class StoredValue<T> {
     this.io.loads.changed(this.key);
   }
 
+  /** Edits the memory value in place; `edit` tells whether it changed anything. */
+  editInPlace(edit: (value: T) => boolean): void {
+    if (edit(this.value)) {
+      this.changedInPlace();
+    }
+  }
+
   /** Writes the memory value whole; null removes the key. The completion carries a failure. */
   write(): Promise<void> {
     return this.io.storage.setObject(this.key, this.value);
