@@ -37,7 +37,7 @@ import {
 import { activeRouteAt, runningScheduleOn } from './store/coach-rows';
 import { newestCheckedFirst, removeFirst, replaceFirst } from './store/list-rules';
 import { LoginTokenCache } from './store/login-token-cache';
-import { field, ownSlot, type Slot } from './store/slot';
+import { field, type Slot } from './store/slot';
 import { StoreIo } from './store/store-io';
 import type { StoredList } from './store/stored-list';
 
@@ -80,12 +80,9 @@ export class AppStore {
 
   // Each value with its key of the device store (the StorageProvider adds the application prefix).
   private readonly io = new StoreIo(() => this.storage);
-  private readonly activation = this.io.value(
-    'ACTIVATION_INFO',
-    ownSlot<ActivationInfo | null>(null),
-  );
+  private readonly activation = this.io.own<ActivationInfo>('ACTIVATION_INFO');
   private readonly user = this.stored('APP_USER', 'appUser');
-  private readonly event = this.io.value('EVENT_INFO', ownSlot<EventInfo | null>(null));
+  private readonly event = this.io.own<EventInfo>('EVENT_INFO');
   private readonly organisation = this.io.value<OrganisationInfo | null>('ORGANISATION', {
     get: () => this._organisation,
     put: (value) => (this._organisation = value),
@@ -115,16 +112,9 @@ export class AppStore {
     reloadAlways,
   );
   private readonly schedulePick = this.stored('SELECTED_COACH_SCHEDULE', 'selectedCoachSchedule');
-  private readonly handheldQueue = this.stored(
-    'HANDHELD_EVENTS',
-    'hhEvents',
-    reloadWhileEmptyOrFail,
-  );
+  private readonly hhQueue = this.stored('HANDHELD_EVENTS', 'hhEvents', reloadWhileEmptyOrFail);
   private readonly qaQueue = this.stored('QA_ITEMS', 'qaItems', reloadWhileEmptyOrFail);
-  private readonly timestamps = this.io.value(
-    'TIMESTAMPS',
-    ownSlot<ReplicationTimestamps | null>(null),
-  );
+  private readonly timestamps = this.io.own<ReplicationTimestamps>('TIMESTAMPS');
   private readonly loginToken: LoginTokenCache;
 
   constructor(
@@ -430,9 +420,9 @@ export class AppStore {
 
   // ---- handheld-event queue --------------------------------------------------------------------
 
-  getHandheldEvents = (): Promise<HandheldEventRecord[]> => this.handheldQueue.load();
+  getHandheldEvents = (): Promise<HandheldEventRecord[]> => this.hhQueue.load();
   saveHandheldEvents = (events: HandheldEventRecord[]): Promise<void> =>
-    this.handheldQueue.keepAndWrite(events);
+    this.hhQueue.keepAndWrite(events);
 
   /** Stamps the event with organisation, event and user and queues it; nothing without an event. */
   async addHandheldEvent(event?: HandheldEventRecord | null): Promise<void> {
@@ -444,8 +434,8 @@ export class AppStore {
     event.eventId = await this.getCurrentEventId();
     event.personId = this.UserId || null;
     this.hhEvents.push(event);
-    this.handheldQueue.changedInPlace();
-    this.io.unawaited(this.saveHandheldEvents(this.hhEvents), this.handheldQueue.key);
+    this.hhQueue.changedInPlace();
+    this.io.unawaited(this.saveHandheldEvents(this.hhEvents), this.hhQueue.key);
   }
 
   async updateHandheldEvent(event: HandheldEventRecord): Promise<void> {
@@ -459,7 +449,7 @@ export class AppStore {
   }
 
   deleteHandheldEvent = (event: HandheldEventRecord): void =>
-    this.handheldQueue.editInPlace((queue) => removeFirst(queue, (e) => e.uuid === event?.uuid));
+    this.hhQueue.editInPlace((queue) => removeFirst(queue, (e) => e.uuid === event?.uuid));
 
   // ---- QA items --------------------------------------------------------------------------------
 
@@ -548,7 +538,7 @@ export class AppStore {
     await Promise.all([this.getHandheldEvents(), this.getQaItems()]);
     this.io.unawaited(
       this.saveHandheldEvents(this.hhEvents.filter((event) => !event.isUploaded)),
-      this.handheldQueue.key,
+      this.hhQueue.key,
     );
     this.qaQueue.keep(this.qaItems.filter((item) => !isFullySent(item)));
     this.io.unawaited(this.saveQaItems(), this.qaQueue.key);

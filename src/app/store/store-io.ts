@@ -2,7 +2,7 @@ import { LoggerService } from '../services/logging/logger.service';
 import type { StorageProvider } from '../services/storage/storage.provider';
 import { type LoadBehaviour, loadOnceWhileUnset } from './load-behaviour';
 import { LoadGuard } from './load-guard';
-import type { Slot } from './slot';
+import { ownSlot, type Slot } from './slot';
 import { StoredList, type Row } from './stored-list';
 import { StoredValue } from './stored-value';
 
@@ -19,6 +19,11 @@ export class StoreIo {
 
   value<T>(key: string, slot: Slot<T>, behaviour: LoadBehaviour = loadOnceWhileUnset) {
     return new StoredValue(this, key, slot, behaviour);
+  }
+
+  /** A value that no field holds: its slot keeps it, unset at first. */
+  own<T>(key: string) {
+    return this.value(key, ownSlot<T | null>(null));
   }
 
   list<T extends Row>(key: string, slot: Slot<T[]>, behaviour: LoadBehaviour, savingLine: string) {
