@@ -10,7 +10,10 @@ import { StoredValue } from './stored-value';
 export class StoreIo {
   readonly loads = new LoadGuard();
 
-  /** The store is reached through `storage` at each call, so its owner can build values early. */
+  /**
+   * The device store is looked up at each call: AppStore builds its values in field initialisers,
+   * which run before its constructor's parameters are assigned.
+   */
   constructor(private readonly storageOf: () => StorageProvider) {}
 
   get storage(): StorageProvider {
