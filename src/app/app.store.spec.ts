@@ -124,7 +124,7 @@ describe('AppStore: enrolment, user and load rules', () => {
   });
 
   describe('lazy loading', () => {
-    it('rule T: reads the store until a value is found, then answers from memory', async () => {
+    it('load once while unset: reads the store until a value is found, then answers from memory', async () => {
       const { appStore, store } = createAppStore();
       const get = vi.spyOn(store, 'get');
       expect(await appStore.getCurrentEvent()).toBeNull();
@@ -137,7 +137,7 @@ describe('AppStore: enrolment, user and load rules', () => {
       expect(get).toHaveBeenCalledTimes(3);
     });
 
-    it('rule N: reads again while the list is empty, then answers from memory', async () => {
+    it('reload while empty: reads again while the list is empty, then answers from memory', async () => {
       const { appStore, store } = createAppStore();
       const get = vi.spyOn(store, 'get');
       expect(await appStore.getEventZones()).toEqual([]);
@@ -149,7 +149,7 @@ describe('AppStore: enrolment, user and load rules', () => {
       expect(get).toHaveBeenCalledTimes(3);
     });
 
-    it('rule A: every read of the coach routes goes to the store', async () => {
+    it('reload always: every read of the coach routes goes to the store', async () => {
       const { appStore, store } = createAppStore();
       store.data.set('QA_COACH_ROUTES', JSON.stringify([{ id: 1 }]));
       expect(await appStore.getCoachRoutes()).toEqual([{ id: 1 }]);

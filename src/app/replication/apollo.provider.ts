@@ -11,6 +11,7 @@ import { Apollo, type ApolloBase } from 'apollo-angular';
 import { HttpLink } from 'apollo-angular/http';
 import { map, type Observable } from 'rxjs';
 import { Consts } from '../app.constants';
+import { LocalSettings } from '../platform/local-settings';
 import type { WatchError, WatchHandle, WatchResult } from './watch-handle';
 
 const SERVER_NAME_KEY = 'GRAPHQL_SERVER_NAME';
@@ -44,10 +45,6 @@ const DEFAULT_OPTIONS: ApolloClient.DefaultOptions = {
   query: { fetchPolicy: 'network-only', errorPolicy: 'all' },
   mutate: { errorPolicy: 'all' },
 };
-
-function readSetting(key: string): string {
-  return localStorage.getItem(key) ?? '';
-}
 
 // Apollo Client 4 hands request failures to the result under every error policy except 'none', and
 // drops them entirely under 'ignore'. A watch's caller relies on a failed request ending the stream,
@@ -84,6 +81,7 @@ export class ApolloProvider {
   initialized = false;
   private rememberedName = '';
   private rememberedUrl = '';
+  private readonly settings = inject(LocalSettings);
 
   constructor(
     private readonly apollo: Apollo,
@@ -91,7 +89,7 @@ export class ApolloProvider {
   ) {}
 
   get serverName(): string {
-    this.rememberedName ||= readSetting(SERVER_NAME_KEY);
+    this.rememberedName ||= this.settings.getItem(SERVER_NAME_KEY) ?? '';
     return this.rememberedName || Consts.GRAPHQL_SERVER_NAME;
   }
 
@@ -100,12 +98,12 @@ export class ApolloProvider {
       return;
     }
     this.rememberedName = name;
-    localStorage.setItem(SERVER_NAME_KEY, name);
+    this.settings.setItem(SERVER_NAME_KEY, name);
     console.log('GraphQL Server: ' + name);
   }
 
   get serverUrl(): string {
-    this.rememberedUrl ||= readSetting(SERVER_URL_KEY);
+    this.rememberedUrl ||= this.settings.getItem(SERVER_URL_KEY) ?? '';
     return this.rememberedUrl || Consts.GRAPHQL_SERVER_URL;
   }
 
@@ -114,7 +112,7 @@ export class ApolloProvider {
       return;
     }
     this.rememberedUrl = url;
-    localStorage.setItem(SERVER_URL_KEY, url);
+    this.settings.setItem(SERVER_URL_KEY, url);
     console.log('GraphQL URL: ' + url);
   }
 
@@ -146,8 +144,8 @@ export class ApolloProvider {
   }
 
   reset(): void {
-    localStorage.removeItem(SERVER_NAME_KEY);
-    localStorage.removeItem(SERVER_URL_KEY);
+    this.settings.removeItem(SERVER_NAME_KEY);
+    this.settings.removeItem(SERVER_URL_KEY);
     const client = this.getClient();
     if (client) {
       console.log('Resetting Apollo store');

@@ -23,6 +23,16 @@ function silent(): void {
 /** Levelled logger; methods above the configured level are replaced by no-ops at construction. */
 @Injectable()
 export class LoggerService {
+  /**
+   * Console lines that no level silences, for the state container and the device storage: what they
+   * report (loads, saves, failed writes) must show whatever level a build runs at.
+   */
+  static readonly always = {
+    log: (message: unknown, ...values: unknown[]): void => console.log(message, ...values),
+    warn: (message: unknown, ...values: unknown[]): void => console.warn(message, ...values),
+    error: (message: unknown, ...values: unknown[]): void => console.error(message, ...values),
+  };
+
   constructor(@Inject(LOG_LEVEL) readonly level: LogLevels) {
     if (level < LogLevels.VERBOSE) {
       this.log = silent;

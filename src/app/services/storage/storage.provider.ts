@@ -1,6 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { Consts } from '../../app.constants';
+import { LoggerService } from '../logging/logger.service';
 import { Utils } from '../../shared/utils';
 
 /** The platform key-value store as the provider uses it: the part of @ionic/storage's `Storage` it calls. */
@@ -32,12 +33,12 @@ export class StorageProvider {
 
   constructor(@Inject(Storage) private readonly store: PlatformStore) {
     this.readySignal = store.create().then(() => {
-      console.log('Storage is ready');
-      console.log('Using ' + store.driver);
+      LoggerService.always.log('Storage is ready');
+      LoggerService.always.log('Using ' + store.driver);
       this.isReady = true;
     });
     this.readySignal.catch((err) =>
-      console.error('StorageProvider: the store could not be opened', err),
+      LoggerService.always.error('StorageProvider: the store could not be opened', err),
     );
   }
 
@@ -54,7 +55,7 @@ export class StorageProvider {
     try {
       return await this.readObject<T>(key);
     } catch (err) {
-      console.error('StorageProvider.getObject()', err);
+      LoggerService.always.error('StorageProvider.getObject()', err);
       return null;
     }
   }
@@ -125,7 +126,7 @@ export class StorageProvider {
       const text = await this.store.get(storedKey);
       return Utils.jsonToMap(text) as Map<K, V>;
     } catch (err) {
-      console.error('StorageProvider.getMap()', err);
+      LoggerService.always.error('StorageProvider.getMap()', err);
       return new Map<K, V>();
     }
   }

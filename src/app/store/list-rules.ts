@@ -1,3 +1,5 @@
+import { parseDate } from '../shared/utils';
+
 // List rules of the reference data held by AppStore.
 
 /**
@@ -21,9 +23,23 @@ export function upsertRows<T extends { id?: unknown }>(list: T[], rows: readonly
 
 /** Replaces the first row with the same `id`; false when there is none. */
 export function replaceById<T extends { id?: unknown }>(list: T[], row: T): boolean {
-  const index = list.findIndex((existing) => existing.id === row.id);
+  return replaceFirst(list, (existing) => existing.id === row.id, row);
+}
+
+/** Replaces the first row that matches; false when none does. */
+export function replaceFirst<T>(list: T[], matches: (row: T) => boolean, row: T): boolean {
+  const index = list.findIndex(matches);
   if (index >= 0) {
     list[index] = row;
+  }
+  return index >= 0;
+}
+
+/** Removes the first row that matches; false when none does. */
+export function removeFirst<T>(list: T[], matches: (row: T) => boolean): boolean {
+  const index = list.findIndex(matches);
+  if (index >= 0) {
+    list.splice(index, 1);
   }
   return index >= 0;
 }
@@ -38,4 +54,15 @@ export function sortByName<T extends { name?: string }>(rows: readonly T[]): T[]
     }
     return left > right ? 1 : 0;
   });
+}
+
+/** A new list of the QA checks, newest `dateChecked` first; a date that is no date sorts last. */
+export function newestCheckedFirst<T extends { dateChecked: string }>(items: readonly T[]): T[] {
+  // Each date is read once, not at every comparison of the sort.
+  const times = new Map<T, number>();
+  for (const item of items) {
+    const ms = parseDate(item.dateChecked).getTime();
+    times.set(item, Number.isNaN(ms) ? -Infinity : ms);
+  }
+  return [...items].sort((a, b) => times.get(b)! - times.get(a)!);
 }
