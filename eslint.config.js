@@ -5,24 +5,111 @@ const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
+    ignores: ['dist/', 'reports/', 'test-results/', '.angular/', '**/node_modules/'],
+  },
+  {
+    // Type-aware rules everywhere: each file is checked with the tsconfig that owns it.
+    files: ['**/*.ts', '**/*.js', '**/*.mjs'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: {
+      parserOptions: {
+        projectService: {
+          // Files that no tsconfig includes: root-level config, the Node scripts, the service worker.
+          allowDefaultProject: ['*.js', '*.ts', 'scripts/*.mjs', 'public/*.js'],
+        },
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
+      // A promise nobody awaits loses its failure; handle it or mark it `void` on purpose. Node's test
+      // runner collects what `describe` and `it` return itself.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      'no-console': 'error',
+    },
+  },
+  {
+    // Plain Node scripts in CommonJS or ES modules: Node's globals, and `require` where CommonJS.
+    files: ['**/*.js', '**/*.mjs'],
+    languageOptions: {
+      globals: {
+        console: 'readonly',
+        process: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+      },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.ts'],
-    extends: [
-      eslint.configs.recommended,
-      ...tseslint.configs.recommended,
-      ...angular.configs.tsRecommended,
-    ],
+    extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case', prefix: [] }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', style: 'kebab-case', prefix: [] },
+      ],
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },
+  {
+    // The one place in the app that writes to the console; everything else logs through it.
+    files: ['src/app/services/logging/logger.service.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // Command-line tools and reports: their console output is what they are for. The stand-in's
+    // start-up banner is for the person who started it; its requests go to the framework's logger.
+    // The end-to-end harness relays the stand-in's own output when it fails to start.
+    files: [
+      'scripts/**',
+      'benchmarks/**',
+      'server/scripts/**',
+      'server/src/main.ts',
+      'e2e/support/standin.ts',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // Tests stub and inspect the console to check what the app writes; they write nothing themselves.
+    files: ['src/**/*.spec.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  // TEMPORARY (remove at the merge): files whose console lines move to the logger on other branches.
+  {
+    files: [
+      'src/app/app.component.ts',
+      'src/app/app.store.ts',
+      'src/app/pages/eventcode/event-code.page.ts',
+      'src/app/replication/replication.manager.ts',
+      'src/app/security/login/login.page.ts',
+      'src/app/services/scheduler/heartbeat.service.ts',
+      'src/app/services/scheduler/scheduler.service.ts',
+      'src/app/services/storage/storage.provider.ts',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+  // END TEMPORARY
 );
