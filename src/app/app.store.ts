@@ -648,8 +648,9 @@ export class AppStore {
     const candidates = location
       ? this.coachRoutes.filter((r) => r.active === true && r.locationId === location.id)
       : [];
-    if (candidates.length === 1) {
-      runInAction(() => (this.selectedCoachRoute = candidates[0]));
+    const only = candidates.length === 1 ? candidates[0] : undefined;
+    if (only) {
+      runInAction(() => (this.selectedCoachRoute = only));
       this.loads.changed(SELECTED_COACH_ROUTE);
     }
     return this.selectedCoachRoute;
@@ -730,8 +731,9 @@ export class AppStore {
             s.scheduleActive === true && s.vehicleActive === true && s.routeId === route.routeId,
         )
       : [];
-    if (candidates.length === 1) {
-      runInAction(() => (this.selectedCoachSchedule = candidates[0]));
+    const only = candidates.length === 1 ? candidates[0] : undefined;
+    if (only) {
+      runInAction(() => (this.selectedCoachSchedule = only));
       this.loads.changed(SELECTED_COACH_SCHEDULE);
     }
     return this.selectedCoachSchedule;

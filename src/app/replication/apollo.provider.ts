@@ -11,6 +11,7 @@ import { Apollo, type ApolloBase } from 'apollo-angular';
 import { HttpLink } from 'apollo-angular/http';
 import { map, type Observable } from 'rxjs';
 import { Consts } from '../app.constants';
+import { LoggerService } from '../services/logging/logger.service';
 import type { WatchError, WatchHandle, WatchResult } from './watch-handle';
 
 const SERVER_NAME_KEY = 'GRAPHQL_SERVER_NAME';
@@ -81,6 +82,7 @@ function rethrown(error: unknown): Error {
   useFactory: () => apolloDefaults(new Apollo(inject(NgZone)), inject(HttpLink)),
 })
 export class ApolloProvider {
+  private readonly logger = inject(LoggerService);
   initialized = false;
   private rememberedName = '';
   private rememberedUrl = '';
@@ -101,7 +103,7 @@ export class ApolloProvider {
     }
     this.rememberedName = name;
     localStorage.setItem(SERVER_NAME_KEY, name);
-    console.log('GraphQL Server: ' + name);
+    this.logger.info('GraphQL Server: ' + name);
   }
 
   get serverUrl(): string {
@@ -115,15 +117,15 @@ export class ApolloProvider {
     }
     this.rememberedUrl = url;
     localStorage.setItem(SERVER_URL_KEY, url);
-    console.log('GraphQL URL: ' + url);
+    this.logger.info('GraphQL URL: ' + url);
   }
 
   init(): ApolloBase | undefined {
     if (this.initialized) {
-      console.log('Apollo client already initialized.');
+      this.logger.info('Apollo client already initialized.');
       return this.getClient();
     }
-    console.log('Initializing Apollo Client');
+    this.logger.info('Initializing Apollo Client');
     try {
       const name = this.serverName;
       const link = this.httpLink.create({ uri: this.serverUrl });
@@ -133,9 +135,9 @@ export class ApolloProvider {
         this.apollo.removeClient(name);
       }
       this.apollo.createNamed(name, { link, cache, defaultOptions: DEFAULT_OPTIONS });
-      console.log('Apollo client initialized');
+      this.logger.info('Apollo client initialized');
     } catch (error) {
-      console.error('Unable to initialize Apollo client', error);
+      this.logger.error('Unable to initialize Apollo client', error);
     }
     this.initialized = true;
     return this.getClient();
@@ -150,10 +152,10 @@ export class ApolloProvider {
     localStorage.removeItem(SERVER_URL_KEY);
     const client = this.getClient();
     if (client) {
-      console.log('Resetting Apollo store');
+      this.logger.info('Resetting Apollo store');
       client.client
         .clearStore()
-        .catch((error: unknown) => console.error('Unable to reset the Apollo store', error));
+        .catch((error: unknown) => this.logger.error('Unable to reset the Apollo store', error));
     }
     this.initialized = false;
   }
@@ -177,7 +179,7 @@ export class ApolloProvider {
         refetch: (next) => ref.refetch(next),
       };
     } catch (error) {
-      console.error('ApolloProvider: unable to watch the query', error);
+      this.logger.error('ApolloProvider: unable to watch the query', error);
       throw rethrown(error);
     }
   }
@@ -193,7 +195,7 @@ export class ApolloProvider {
     try {
       return this.requireClient().mutate<TData, OperationVariables>({ mutation, variables });
     } catch (error) {
-      console.error('ApolloProvider: unable to run the mutation', error);
+      this.logger.error('ApolloProvider: unable to run the mutation', error);
       return undefined;
     }
   }
@@ -209,7 +211,7 @@ export class ApolloProvider {
         undefined
       );
     } catch (error) {
-      console.error('ApolloProvider: unable to read the query', error);
+      this.logger.error('ApolloProvider: unable to read the query', error);
       throw rethrown(error);
     }
   }

@@ -98,6 +98,7 @@ export class LoginPage implements AfterViewInit, OnDestroy {
       this.zone,
       () => (this.keyboardVisible = true),
       () => (this.keyboardVisible = false),
+      this.logger,
     );
   }
 

@@ -123,6 +123,7 @@ export class StorageProvider {
     try {
       await this.readySignal;
       const text = await this.store.get(storedKey);
+      console.log('Converting JSON to a Map', text);
       return Utils.jsonToMap(text) as Map<K, V>;
     } catch (err) {
       console.error('StorageProvider.getMap()', err);
