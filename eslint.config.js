@@ -5,7 +5,15 @@ const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/', 'reports/', 'test-results/', '.angular/', '**/node_modules/'],
+    ignores: [
+      'dist/',
+      'out-tsc/',
+      'coverage/',
+      'reports/',
+      'test-results/',
+      '.angular/',
+      '**/node_modules/',
+    ],
   },
   {
     // Type-aware rules everywhere: each file is checked with the tsconfig that owns it.
@@ -36,21 +44,17 @@ module.exports = tseslint.config(
           ],
         },
       ],
+      // Also type-aware: a promise passed where a plain value or callback is expected, an await of
+      // something that is not a promise, for-in over an array.
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-for-in-array': 'error',
       'no-console': 'error',
     },
   },
   {
-    // Plain Node scripts in CommonJS or ES modules: Node's globals, and `require` where CommonJS.
-    files: ['**/*.js', '**/*.mjs'],
-    languageOptions: {
-      globals: {
-        console: 'readonly',
-        process: 'readonly',
-        require: 'readonly',
-        module: 'writable',
-        __dirname: 'readonly',
-      },
-    },
+    // Without "type": "module" in package.json, a .js file is CommonJS and loads with require.
+    files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
