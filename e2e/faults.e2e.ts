@@ -25,6 +25,8 @@ interface Fault {
   mode: 'error' | 'hang' | 'cut' | 'delay' | 'refuse-over';
   delayMs?: number;
   maxItems?: number;
+  /** Requests it applies to; every one when absent. */
+  times?: number;
 }
 interface SeenRequest {
   method: string;

@@ -1,5 +1,5 @@
 // Runs every check of the project in order and ends with one line "N passed, N failed".
-// Stages that fail to run at all (lint, build) count as one failure each.
+// Stages without test counts (lint, format, build) count as one failure each when they fail.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
 
@@ -9,7 +9,12 @@ mkdirSync(reports, { recursive: true });
 
 function run(command, args, extraEnv = {}) {
   console.log(`\n=== ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...extraEnv }, encoding: 'utf8', maxBuffer: 1 << 28 });
+  const result = spawnSync(command, args, {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...extraEnv },
+    encoding: 'utf8',
+    maxBuffer: 1 << 28,
+  });
   process.stdout.write(result.stdout ?? '');
   return { ok: result.status === 0, stdout: result.stdout ?? '' };
 }
@@ -21,11 +26,19 @@ function nodeRunnerCounts(stdout) {
 }
 
 const stages = [
-  { name: 'lint', run: () => run('npx', ['ng', 'lint']) },
+  { name: 'lint', run: () => run('npx', ['eslint', '.']) },
+  { name: 'format', run: () => run('npx', ['prettier', '--check', '.']) },
   { name: 'build', run: () => run('npx', ['ng', 'build']) },
   {
     name: 'unit',
-    run: () => run('npx', ['ng', 'test', '--reporters=default', '--reporters=json', `--output-file=${reports}/unit.json`]),
+    run: () =>
+      run('npx', [
+        'ng',
+        'test',
+        '--reporters=default',
+        '--reporters=json',
+        `--output-file=${reports}/unit.json`,
+      ]),
     counts: () => {
       const file = `${reports}/unit.json`;
       if (!existsSync(file)) return null;

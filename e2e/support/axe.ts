@@ -25,7 +25,9 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
     return (await axe.run()).violations;
   });
   return violations
-    .filter((finding) => BLOCKING_IMPACTS.has(finding.impact ?? '') && !ACCEPTED_RULES.has(finding.id))
+    .filter(
+      (finding) => BLOCKING_IMPACTS.has(finding.impact ?? '') && !ACCEPTED_RULES.has(finding.id),
+    )
     .map(
       (finding) =>
         `${finding.id} (${finding.impact}): ${finding.help}: ` +

@@ -40,7 +40,10 @@ async function answers(url: string): Promise<boolean> {
 }
 
 /** Starts the stand-in; a port other than the app's own serves the build's screens but not its servers. */
-export async function startStandin(port = 8787, settings: Record<string, string> = {}): Promise<Standin> {
+export async function startStandin(
+  port = 8787,
+  settings: Record<string, string> = {},
+): Promise<Standin> {
   const url = `http://127.0.0.1:${port}`;
   // Another server on the port would answer in place of ours and the scenarios would test the wrong thing.
   if (await answers(url)) throw new Error(`port ${port} is in use: stop what listens there first`);

@@ -18,13 +18,19 @@ function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
+      );
     });
   });
 }
 
 function startStandin(env: Record<string, string>): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: SERVER_DIR, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((done, fail) => {
     const timer = setTimeout(() => fail(new Error('stand-in did not start within 15 s')), 15_000);
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -79,7 +85,9 @@ async function stream(): Promise<void> {
     if (qaid === null) return;
     acknowledged.items.add(itemUuid);
     const photoUuid = crypto.randomUUID();
-    const taken = await untilTaken(async () => ((await client.uploadPhoto(qaid, photoUuid)).taken ? true : null));
+    const taken = await untilTaken(async () =>
+      (await client.uploadPhoto(qaid, photoUuid)).taken ? true : null,
+    );
     if (taken) acknowledged.photos.add(photoUuid);
   }
 }
@@ -97,17 +105,24 @@ try {
   running = false;
   await Promise.all(streams);
 
-  const stored = async (list: string) => ((await client.send('GET', `/__inspect/${list}`)).body as Array<{ uuid: string }>).map((row) => row.uuid);
+  const stored = async (list: string) =>
+    ((await client.send('GET', `/__inspect/${list}`)).body as Array<{ uuid: string }>).map(
+      (row) => row.uuid,
+    );
   const report = (name: string, sent: Set<string>, rows: string[]) => {
     const lost = [...sent].filter((uuid) => !rows.includes(uuid)).length;
     const twice = rows.length - new Set(rows).size;
     console.log(`| ${name} | ${sent.size} | ${rows.length} | ${lost} | ${twice} |`);
     return lost + twice;
   };
-  console.log(`${CRASHES} kill -9 restarts during ${STREAMS} parallel upload streams; ${failedRequests} requests failed in flight and were sent again`);
+  console.log(
+    `${CRASHES} kill -9 restarts during ${STREAMS} parallel upload streams; ${failedRequests} requests failed in flight and were sent again`,
+  );
   console.log('| record | acknowledged | stored | acknowledged but lost | stored twice |');
   console.log('|---|---|---|---|---|');
-  const faults = report('QA items', acknowledged.items, await stored('qa-items')) + report('photos', acknowledged.photos, await stored('photos'));
+  const faults =
+    report('QA items', acknowledged.items, await stored('qa-items')) +
+    report('photos', acknowledged.photos, await stored('photos'));
   process.exitCode = faults === 0 ? 0 : 1;
 } finally {
   running = false;

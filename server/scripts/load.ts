@@ -22,7 +22,8 @@ interface Figures {
   photos: { sent: number; stored: number; notOnce: number };
 }
 
-const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil(values.length * 0.99) - 1)] ?? 0;
+const p99 = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil(values.length * 0.99) - 1)] ?? 0;
 
 /** Uuids that do not have exactly one stored row. */
 function notExactlyOnce(sent: Set<string>, storedUuids: string[]): number {
@@ -73,16 +74,34 @@ async function run(mode: DbSynchronous): Promise<Figures> {
     };
     await Promise.all(Array.from({ length: CONNECTIONS }, worker));
     const seconds = (performance.now() - started) / 1000;
-    const storedItems = (await client.send('GET', '/__inspect/qa-items')).body as Array<{ uuid: string }>;
-    const storedPhotos = (await client.send('GET', '/__inspect/photos')).body as Array<{ uuid: string }>;
+    const storedItems = (await client.send('GET', '/__inspect/qa-items')).body as Array<{
+      uuid: string;
+    }>;
+    const storedPhotos = (await client.send('GET', '/__inspect/photos')).body as Array<{
+      uuid: string;
+    }>;
     return {
       mode,
       requests: itemMs.length + photoMs.length,
       seconds,
       itemP99: p99(itemMs),
       photoP99: p99(photoMs),
-      items: { sent: itemUuids.size, stored: storedItems.length, notOnce: notExactlyOnce(itemUuids, storedItems.map((row) => row.uuid)) },
-      photos: { sent: photoUuids.size, stored: storedPhotos.length, notOnce: notExactlyOnce(photoUuids, storedPhotos.map((row) => row.uuid)) },
+      items: {
+        sent: itemUuids.size,
+        stored: storedItems.length,
+        notOnce: notExactlyOnce(
+          itemUuids,
+          storedItems.map((row) => row.uuid),
+        ),
+      },
+      photos: {
+        sent: photoUuids.size,
+        stored: storedPhotos.length,
+        notOnce: notExactlyOnce(
+          photoUuids,
+          storedPhotos.map((row) => row.uuid),
+        ),
+      },
     };
   } finally {
     client.close();
@@ -94,8 +113,12 @@ async function run(mode: DbSynchronous): Promise<Figures> {
 const results: Figures[] = [];
 for (const mode of ['FULL', 'NORMAL'] as const) results.push(await run(mode));
 
-console.log(`${ITEMS} items with one photo each (a fifth of both sent twice), ${CONNECTIONS} connections, one run`);
-console.log('| synchronous | requests | req/s | item p99 ms | photo p99 ms | items sent/stored/not once | photos sent/stored/not once |');
+console.log(
+  `${ITEMS} items with one photo each (a fifth of both sent twice), ${CONNECTIONS} connections, one run`,
+);
+console.log(
+  '| synchronous | requests | req/s | item p99 ms | photo p99 ms | items sent/stored/not once | photos sent/stored/not once |',
+);
 console.log('|---|---|---|---|---|---|---|');
 for (const r of results) {
   console.log(

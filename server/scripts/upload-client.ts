@@ -27,29 +27,42 @@ export class UploadClient {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const started = performance.now();
     return new Promise((resolve, reject) => {
-      const outgoing = request(url, {
-        method,
-        agent: this.agent,
-        headers: {
-          ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
-          ...(this.token ? { authorization: `Bearer ${this.token}` } : {}),
+      const outgoing = request(
+        url,
+        {
+          method,
+          agent: this.agent,
+          headers: {
+            ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+            ...(this.token ? { authorization: `Bearer ${this.token}` } : {}),
+          },
         },
-      }, (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: incoming.statusCode ?? 0, body: text ? JSON.parse(text) : null, ms: performance.now() - started });
-        });
-        incoming.on('error', reject);
-      });
+        (incoming) => {
+          const chunks: Buffer[] = [];
+          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+          incoming.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            resolve({
+              status: incoming.statusCode ?? 0,
+              body: text ? JSON.parse(text) : null,
+              ms: performance.now() - started,
+            });
+          });
+          incoming.on('error', reject);
+        },
+      );
       outgoing.on('error', reject);
       outgoing.end(payload);
     });
   }
 
   async signIn(login: string, password: string): Promise<void> {
-    const answer = await this.send('POST', '/api/users/login/mobile', { login, password, hhid: 'load-device', orgId: 1 });
+    const answer = await this.send('POST', '/api/users/login/mobile', {
+      login,
+      password,
+      hhid: 'load-device',
+      orgId: 1,
+    });
     if (answer.status !== 200) throw new Error(`sign-in refused: HTTP ${answer.status}`);
     this.token = answer.body.data.token;
   }
@@ -63,7 +76,12 @@ export class UploadClient {
 
   /** Posts one photo of the item; true when the server answered with its id. */
   async uploadPhoto(qaid: number, uuid: string): Promise<{ taken: boolean; ms: number }> {
-    const answer = await this.send('POST', `/api/tessaly/items/${qaid}/photos/base64`, { uuid, targetType: 25, targetId: String(qaid), photo: PICTURE });
+    const answer = await this.send('POST', `/api/tessaly/items/${qaid}/photos/base64`, {
+      uuid,
+      targetType: 25,
+      targetId: String(qaid),
+      photo: PICTURE,
+    });
     return { taken: answer.status === 200 && typeof answer.body.data === 'number', ms: answer.ms };
   }
 

@@ -39,7 +39,13 @@ type Env = Record<string, string | undefined>;
 const DEFAULT_PORT = 8787;
 const DEFAULT_TOKEN_TTL_SECONDS = 12 * 60 * 60;
 
-function integerSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+function integerSetting(
+  env: Env,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
@@ -49,7 +55,12 @@ function integerSetting(env: Env, name: string, fallback: number, min: number, m
   return value;
 }
 
-function choiceSetting<T extends string>(env: Env, name: string, choices: readonly T[], fallback: T): T {
+function choiceSetting<T extends string>(
+  env: Env,
+  name: string,
+  choices: readonly T[],
+  fallback: T,
+): T {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = choices.find((choice) => choice === raw.toUpperCase());
@@ -68,11 +79,23 @@ export function loadSettings(env: Env = process.env): Settings {
     port: integerSetting(env, 'STANDIN_PORT', DEFAULT_PORT, 0, 65535),
     dbPath: textSetting(env, 'STANDIN_DB', resolve(SERVER_ROOT, 'data', 'standin.db')),
     publicUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : null,
-    staticDir: resolve(textSetting(env, 'STANDIN_STATIC', resolve(SERVER_ROOT, '..', 'dist', 'qa-handheld', 'browser'))),
+    staticDir: resolve(
+      textSetting(
+        env,
+        'STANDIN_STATIC',
+        resolve(SERVER_ROOT, '..', 'dist', 'qa-handheld', 'browser'),
+      ),
+    ),
     inspect: env.STANDIN_INSPECT === '1',
     // A fresh secret per process unless one is given: tokens from an earlier run stop working.
     jwtSecret: textSetting(env, 'STANDIN_JWT_SECRET', randomBytes(32).toString('base64url')),
-    tokenTtlSeconds: integerSetting(env, 'STANDIN_TOKEN_TTL', DEFAULT_TOKEN_TTL_SECONDS, 1, 365 * 24 * 60 * 60),
+    tokenTtlSeconds: integerSetting(
+      env,
+      'STANDIN_TOKEN_TTL',
+      DEFAULT_TOKEN_TTL_SECONDS,
+      1,
+      365 * 24 * 60 * 60,
+    ),
     demoLogin: textSetting(env, 'STANDIN_DEMO_LOGIN', 'demo'),
     demoPassword: textSetting(env, 'STANDIN_DEMO_PASSWORD', 'demo1234'),
     demoCode: textSetting(env, 'STANDIN_DEMO_CODE', '202701'),

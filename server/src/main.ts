@@ -1,4 +1,10 @@
-import { DATA_SERVER_NAME, GRAPHQL_PATH, INSPECT_PREFIX, PHONEHOME_PREFIX, WEBAPI_PREFIX } from './mount-points.ts';
+import {
+  DATA_SERVER_NAME,
+  GRAPHQL_PATH,
+  INSPECT_PREFIX,
+  PHONEHOME_PREFIX,
+  WEBAPI_PREFIX,
+} from './mount-points.ts';
 import { OUTCOME_CODES, UNKNOWN_CODE_EXAMPLE } from './seed/demo-seed.ts';
 import { startServer } from './server.ts';
 
@@ -6,7 +12,9 @@ const server = await startServer();
 const { url, settings } = server;
 
 console.log(`QA stand-in listening on ${url}`);
-console.log(`  app:              ${server.servesApp ? `${url}/` : `not built (expected in ${settings.staticDir})`}`);
+console.log(
+  `  app:              ${server.servesApp ? `${url}/` : `not built (expected in ${settings.staticDir})`}`,
+);
 console.log(`  phone-home:       ${url}${PHONEHOME_PREFIX}`);
 console.log(`  web API:          ${url}${WEBAPI_PREFIX}`);
 console.log(`  data server:      ${url}${GRAPHQL_PATH} (name "${DATA_SERVER_NAME}")`);

@@ -41,10 +41,21 @@ async function buildApp(context: AppContext, logStream?: LogDestination): Promis
     logger: loggerOptions(context.settings.logLevel, logStream),
     bodyLimit: DEFAULT_BODY_LIMIT,
     // The longest path segment is a device id; longer ones are refused in the envelope, not by the router alone.
-    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: DEVICE_ID_MAX_LENGTH },
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      maxParamLength: DEVICE_ID_MAX_LENGTH,
+    },
     frameworkErrors: sendFrameworkError,
     // Types as sent: "5" is no integer, and nothing is dropped from a body.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allowUnionTypes: true,
+      },
+    },
   });
   app.decorateRequest('user', null);
   installErrorHandler(app);
@@ -54,7 +65,8 @@ async function buildApp(context: AppContext, logStream?: LogDestination): Promis
   await app.register(phonehomeRoutes(context), { prefix: PHONEHOME_PREFIX });
   await app.register(webapiRoutes(context), { prefix: WEBAPI_PREFIX });
   await app.register(graphqlRoutes(context));
-  if (context.settings.inspect) await app.register(inspectRoutes(context), { prefix: INSPECT_PREFIX });
+  if (context.settings.inspect)
+    await app.register(inspectRoutes(context), { prefix: INSPECT_PREFIX });
   await installAppStatic(app, context.settings.staticDir);
   return app;
 }
@@ -63,12 +75,19 @@ async function buildApp(context: AppContext, logStream?: LogDestination): Promis
  * Starts the stand-in on 127.0.0.1: enrolment server under /phonehome, web API under /api, data server
  * at /graphql and the app's build at "/". Options override the settings read from the environment; the request log goes to `logStream` when given.
  */
-export async function startServer(options: Partial<Settings> = {}, logStream?: LogDestination): Promise<RunningServer> {
+export async function startServer(
+  options: Partial<Settings> = {},
+  logStream?: LogDestination,
+): Promise<RunningServer> {
   const settings: Settings = { ...loadSettings(), ...options };
   const db = openDatabase(settings.dbPath, settings.dbSynchronous);
   let app: FastifyInstance | undefined;
   try {
-    await seedDemoData(db, { demoCode: settings.demoCode, demoLogin: settings.demoLogin, demoPassword: settings.demoPassword });
+    await seedDemoData(db, {
+      demoCode: settings.demoCode,
+      demoLogin: settings.demoLogin,
+      demoPassword: settings.demoPassword,
+    });
     const stores = createStores(db);
     const tokens = new TokenService(settings.jwtSecret, settings.tokenTtlSeconds);
     let publicUrl = settings.publicUrl ?? '';

@@ -12,7 +12,10 @@ describe('settings from the environment', () => {
     assert.equal(settings.publicUrl, null);
     assert.equal(settings.inspect, false);
     assert.equal(settings.tokenTtlSeconds, 12 * 60 * 60);
-    assert.deepEqual([settings.demoCode, settings.demoLogin, settings.demoPassword], ['202701', 'demo', 'demo1234']);
+    assert.deepEqual(
+      [settings.demoCode, settings.demoLogin, settings.demoPassword],
+      ['202701', 'demo', 'demo1234'],
+    );
   });
 
   it('make a fresh signing secret per process unless one is given', () => {

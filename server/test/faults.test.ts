@@ -23,7 +23,8 @@ describe('fault switch', () => {
   });
 
   const setFaults = (faults: unknown[]) => server.request('PUT', '/__faults', { body: faults });
-  const postItems = (items: unknown[]) => server.request('POST', '/api/tessaly/items/multiple', { body: items, token });
+  const postItems = (items: unknown[]) =>
+    server.request('POST', '/api/tessaly/items/multiple', { body: items, token });
   // A cut or held connection needs a real socket: in-process injection has none to cut or hold.
   const postItemsOverSocket = (items: unknown[]) =>
     fetch(`${server.url}/api/tessaly/items/multiple`, {
@@ -50,7 +51,10 @@ describe('fault switch', () => {
     const [a, b, c] = [qaItem(), qaItem(), qaItem()];
     assert.equal((await postItems([a, b, c])).status, 400);
     assert.equal((await postItems([a, b])).status, 200);
-    const events = (status: number) => server.request('POST', '/api/hhupdates/dev-1/events/multiple', { body: [], token }).then((r) => assert.equal(r.status, status));
+    const events = (status: number) =>
+      server
+        .request('POST', '/api/hhupdates/dev-1/events/multiple', { body: [], token })
+        .then((r) => assert.equal(r.status, status));
     await events(503);
     await events(200);
 
@@ -76,7 +80,10 @@ describe('fault switch', () => {
     const started = Date.now();
     const reply = postItems([item]);
     await new Promise((done) => setTimeout(done, 150));
-    assert.equal((await server.inspect<{ uuid: string }>('qa-items')).some((row) => row.uuid === item.uuid), true);
+    assert.equal(
+      (await server.inspect<{ uuid: string }>('qa-items')).some((row) => row.uuid === item.uuid),
+      true,
+    );
     assert.equal((await reply).status, 200);
     assert.ok(Date.now() - started >= 400);
   });
@@ -85,7 +92,10 @@ describe('fault switch', () => {
     await setFaults([{ path: 'items/multiple', mode: 'hang' }]);
     const reply = postItemsOverSocket([qaItem()]);
     let settled = false;
-    void reply.then(() => (settled = true), () => (settled = true));
+    void reply.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
     await new Promise((done) => setTimeout(done, 200));
     assert.equal(settled, false);
     await server.request('DELETE', '/__faults');

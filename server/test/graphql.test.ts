@@ -62,14 +62,28 @@ const SEND_HEARTBEAT = `
 const DEVICE = 'a9f1c2d4-0000-4000-8000-000000000001';
 
 /** The variables record the replication sends: more members than the QA document declares. */
-const tessalyVariables = (tsEventToVenue = 0) => ({ handheldId: DEVICE, eventId: DEMO.eventId, organisationId: DEMO.orgId, tsEventToVenue });
+const tessalyVariables = (tsEventToVenue = 0) => ({
+  handheldId: DEVICE,
+  eventId: DEMO.eventId,
+  organisationId: DEMO.orgId,
+  tsEventToVenue,
+});
 
 function heartbeat(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   const lastSeen = Math.floor(Date.now() / 1000);
   return {
     appName: 'qa',
     uuid: DEVICE,
-    phone: { uuid: DEVICE, platform: 'android', model: 'Pixel 7', manufacturer: 'Google', osVersion: '14', appVersion: '1.0.0', isVirtual: false, memUsed: 1234 },
+    phone: {
+      uuid: DEVICE,
+      platform: 'android',
+      model: 'Pixel 7',
+      manufacturer: 'Google',
+      osVersion: '14',
+      appVersion: '1.0.0',
+      isVirtual: false,
+      memUsed: 1234,
+    },
     event: { eventId: DEMO.eventId, eventName: 'Demo Festival', eventCode: DEMO.code },
     user: { userId: DEMO.userId, userName: 'Dana Demo' },
     lastSeen,
@@ -96,15 +110,27 @@ describe('data server', () => {
     const { eventVenues, qaTypes } = reply.body.data;
     assert.equal(eventVenues.length, 6);
     for (const zone of eventVenues) {
-      assert.deepEqual(Object.keys(zone), ['id', 'name', 'eventToVenueActive', 'zoneActive', 'tsEventToVenue']);
+      assert.deepEqual(Object.keys(zone), [
+        'id',
+        'name',
+        'eventToVenueActive',
+        'zoneActive',
+        'tsEventToVenue',
+      ]);
       assert.equal(typeof zone.tsEventToVenue, 'number');
     }
     assert.deepEqual(
-      eventVenues.filter((zone: any) => !zone.zoneActive || !zone.eventToVenueActive).map((zone: any) => zone.name).sort(),
+      eventVenues
+        .filter((zone: any) => !zone.zoneActive || !zone.eventToVenueActive)
+        .map((zone: any) => zone.name)
+        .sort(),
       ['Car Park B', 'VIP Lounge'],
       'inactive zones are sent with their flags',
     );
-    assert.deepEqual(qaTypes.map((type: any) => type.name), ['Cleanliness', 'Safety', 'Signage']);
+    assert.deepEqual(
+      qaTypes.map((type: any) => type.name),
+      ['Cleanliness', 'Safety', 'Signage'],
+    );
     for (const type of qaTypes) {
       assert.deepEqual(Object.keys(type), ['id', 'name', 'order', 'statuses']);
       assert.equal(type.statuses.length, 3);
@@ -116,24 +142,63 @@ describe('data server', () => {
   });
 
   it('a row stamp above zero gives only the zones changed after it', async () => {
-    const all = (await server.graphql(TESSALY_REPLICATION, tessalyVariables(), 'Tessaly', token)).body.data.eventVenues;
-    const stamps = all.map((zone: any) => zone.tsEventToVenue).sort((a: number, b: number) => a - b);
+    const all = (await server.graphql(TESSALY_REPLICATION, tessalyVariables(), 'Tessaly', token))
+      .body.data.eventVenues;
+    const stamps = all
+      .map((zone: any) => zone.tsEventToVenue)
+      .sort((a: number, b: number) => a - b);
     const since = stamps[stamps.length - 3];
-    const newer = (await server.graphql(TESSALY_REPLICATION, tessalyVariables(since), 'Tessaly', token)).body.data.eventVenues;
-    assert.deepEqual(newer.map((zone: any) => zone.tsEventToVenue).sort((a: number, b: number) => a - b), stamps.slice(-2));
+    const newer = (
+      await server.graphql(TESSALY_REPLICATION, tessalyVariables(since), 'Tessaly', token)
+    ).body.data.eventVenues;
+    assert.deepEqual(
+      newer.map((zone: any) => zone.tsEventToVenue).sort((a: number, b: number) => a - b),
+      stamps.slice(-2),
+    );
     const { eventId: _eventId, ...withoutEvent } = tessalyVariables();
     const missing = await server.graphql(TESSALY_REPLICATION, withoutEvent, 'Tessaly', token);
     assert.equal(missing.body.data, undefined);
-    assert.match(missing.body.errors[0].message, /"\$eventId" of required type "Int!" was not provided/);
+    assert.match(
+      missing.body.errors[0].message,
+      /"\$eventId" of required type "Int!" was not provided/,
+    );
   });
 
   it('query Replication gives the passenger-count lists under the aliases', async () => {
-    const reply = await server.graphql(BRUMET_REPLICATION, { handheldId: DEVICE, eventId: DEMO.eventId, organisationId: DEMO.orgId }, 'Replication', token);
+    const reply = await server.graphql(
+      BRUMET_REPLICATION,
+      { handheldId: DEVICE, eventId: DEMO.eventId, organisationId: DEMO.orgId },
+      'Replication',
+      token,
+    );
     assert.equal(reply.body.errors, undefined);
     const { eventLocations, coachRoutes, coachSchedules } = reply.body.data;
-    assert.deepEqual(Object.keys(eventLocations[0]), ['id', 'name', 'locationActive', 'zoneActive', 'eventToLocationActive', 'tsEventToLocation']);
-    assert.deepEqual(Object.keys(coachRoutes[0]), ['id', 'name', 'parentId', 'locationId', 'routeId', 'active', 'tsCoachRoute']);
-    assert.deepEqual(Object.keys(coachSchedules[0]), ['id', 'name', 'routeId', 'vehicleId', 'scheduleActive', 'vehicleActive', 'tsCoachSchedule']);
+    assert.deepEqual(Object.keys(eventLocations[0]), [
+      'id',
+      'name',
+      'locationActive',
+      'zoneActive',
+      'eventToLocationActive',
+      'tsEventToLocation',
+    ]);
+    assert.deepEqual(Object.keys(coachRoutes[0]), [
+      'id',
+      'name',
+      'parentId',
+      'locationId',
+      'routeId',
+      'active',
+      'tsCoachRoute',
+    ]);
+    assert.deepEqual(Object.keys(coachSchedules[0]), [
+      'id',
+      'name',
+      'routeId',
+      'vehicleId',
+      'scheduleActive',
+      'vehicleActive',
+      'tsCoachSchedule',
+    ]);
     assert.equal(coachRoutes[0].parentId, coachRoutes[0].routeId);
     assert.equal(coachSchedules[0].name, 'AB12 CDE');
   });
@@ -144,7 +209,9 @@ describe('data server', () => {
     assert.deepEqual(reply.body, { data: { sendHeartbeat: true } });
     const again = await server.graphql(SEND_HEARTBEAT, { heartbeat: beat }, 'Heartbeat', token);
     assert.equal(again.body.data.sendHeartbeat, true);
-    const stored = (await server.inspect('heartbeats')).filter((row) => row.lastSeen === beat.lastSeen);
+    const stored = (await server.inspect('heartbeats')).filter(
+      (row) => row.lastSeen === beat.lastSeen,
+    );
     assert.equal(stored.length, 2, 'every beat is a row of its own');
     assert.equal(stored[0].uuid, DEVICE);
     assert.equal(stored[0].eventId, DEMO.eventId);
@@ -153,13 +220,30 @@ describe('data server', () => {
   });
 
   it('a beat without user, event, position and push token is taken', async () => {
-    const beat = heartbeat({ user: undefined, event: undefined, location: undefined, pushToken: undefined, timestamps: '{}' });
-    const reply = await server.graphql(SEND_HEARTBEAT, { heartbeat: JSON.parse(JSON.stringify(beat)) }, 'Heartbeat', token);
+    const beat = heartbeat({
+      user: undefined,
+      event: undefined,
+      location: undefined,
+      pushToken: undefined,
+      timestamps: '{}',
+    });
+    const reply = await server.graphql(
+      SEND_HEARTBEAT,
+      { heartbeat: JSON.parse(JSON.stringify(beat)) },
+      'Heartbeat',
+      token,
+    );
     assert.deepEqual(reply.body, { data: { sendHeartbeat: true } });
     const stored = (await server.inspect('heartbeats')).at(-1);
     assert.equal(stored.userId, DEMO.userId, 'the user is the one signed in');
     assert.equal(stored.eventId, null);
-    assert.deepEqual(Object.keys(stored.beat).sort(), ['appName', 'lastSeen', 'phone', 'timestamps', 'uuid']);
+    assert.deepEqual(Object.keys(stored.beat).sort(), [
+      'appName',
+      'lastSeen',
+      'phone',
+      'timestamps',
+      'uuid',
+    ]);
   });
 
   const badBeats: Array<[string, Record<string, unknown>]> = [
@@ -170,15 +254,28 @@ describe('data server', () => {
   for (const [name, beat] of badBeats) {
     it(`refuses a beat with ${name} and stores nothing`, async () => {
       const before = (await server.inspect('heartbeats')).length;
-      const reply = await server.graphql(SEND_HEARTBEAT, { heartbeat: JSON.parse(JSON.stringify(beat)) }, 'Heartbeat', token);
+      const reply = await server.graphql(
+        SEND_HEARTBEAT,
+        { heartbeat: JSON.parse(JSON.stringify(beat)) },
+        'Heartbeat',
+        token,
+      );
       assert.ok(reply.body.errors?.length > 0);
       assert.equal((await server.inspect('heartbeats')).length, before);
     });
   }
 
   it('takes a valid token and refuses a bad one with HTTP 401', async () => {
-    assert.equal((await server.graphql(TESSALY_REPLICATION, tessalyVariables(), 'Tessaly', token)).status, 200);
-    const refused = await server.graphql(TESSALY_REPLICATION, tessalyVariables(), 'Tessaly', 'bad-token');
+    assert.equal(
+      (await server.graphql(TESSALY_REPLICATION, tessalyVariables(), 'Tessaly', token)).status,
+      200,
+    );
+    const refused = await server.graphql(
+      TESSALY_REPLICATION,
+      tessalyVariables(),
+      'Tessaly',
+      'bad-token',
+    );
     assert.equal(refused.status, 401);
     assert.deepEqual(refused.body, { errors: [{ message: 'Sign-in token is not valid' }] });
   });

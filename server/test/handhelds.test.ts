@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, handheldEventOf, startTestServer, startupRecordOf, type TestServer } from './helpers.ts';
+import {
+  DEMO,
+  handheldEventOf,
+  startTestServer,
+  startupRecordOf,
+  type TestServer,
+} from './helpers.ts';
 
 const DEVICE = '3b241101-e2bb-4255-8caf-4136c566a962';
 const EVENTS = `/api/hhupdates/${DEVICE}/events/multiple`;
 
-const handheldEvent = (overrides: Record<string, unknown> = {}) => handheldEventOf(DEVICE, overrides);
+const handheldEvent = (overrides: Record<string, unknown> = {}) =>
+  handheldEventOf(DEVICE, overrides);
 
 describe('handheld events', () => {
   let server: TestServer;
@@ -18,7 +25,11 @@ describe('handheld events', () => {
 
   it('takes a batch with status 200 and stores a uuid sent again only once', async () => {
     const signIn = handheldEvent();
-    const failedEnrolment = handheldEvent({ eventDescId: 5, personId: null, description: 'Activation Failed for CODE=1234' });
+    const failedEnrolment = handheldEvent({
+      eventDescId: 5,
+      personId: null,
+      description: 'Activation Failed for CODE=1234',
+    });
     const first = await server.request('POST', EVENTS, { body: [signIn, failedEnrolment], token });
     assert.deepEqual(first.body, { status: 200, data: { received: 2, stored: 2 } });
     const again = await server.request('POST', EVENTS, { body: [signIn], token });
@@ -42,11 +53,16 @@ describe('handheld events', () => {
   for (const [name, overrides] of refused) {
     it(`refuses the whole batch when one event has ${name}`, async () => {
       const good = handheldEvent();
-      const reply = await server.request('POST', EVENTS, { body: [good, handheldEvent(overrides)], token });
+      const reply = await server.request('POST', EVENTS, {
+        body: [good, handheldEvent(overrides)],
+        token,
+      });
       assert.equal(reply.status, 400);
       assert.equal(reply.body.status, 400);
       assert.match(reply.body.message, /body\/1/);
-      assert.ok(!(await server.inspect('handheld-events')).some((event) => event.uuid === good.uuid));
+      assert.ok(
+        !(await server.inspect('handheld-events')).some((event) => event.uuid === good.uuid),
+      );
     });
   }
 });
@@ -60,11 +76,19 @@ describe('start-up details', () => {
   });
   after(() => server.close());
 
-  const startup = startupRecordOf(DEVICE, { appVersion: '1.0.0', platform: 'web', osVersion: '15', manufacturer: 'Google', model: 'Pixel 7' });
-
+  const startup = startupRecordOf(DEVICE, {
+    appVersion: '1.0.0',
+    platform: 'web',
+    osVersion: '15',
+    manufacturer: 'Google',
+    model: 'Pixel 7',
+  });
 
   it('stores each report', async () => {
-    const reply = await server.request('PUT', `/api/hhupdates/${DEVICE}/mobile/start`, { body: startup, token });
+    const reply = await server.request('PUT', `/api/hhupdates/${DEVICE}/mobile/start`, {
+      body: startup,
+      token,
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.status, 200);
     const [stored] = await server.inspect('startups');
@@ -75,12 +99,18 @@ describe('start-up details', () => {
 
   it('takes a report without the device details a web view may lack', async () => {
     const { appVersion, manufacturer, ...partial } = startup;
-    const reply = await server.request('PUT', `/api/hhupdates/${DEVICE}/mobile/start`, { body: partial, token });
+    const reply = await server.request('PUT', `/api/hhupdates/${DEVICE}/mobile/start`, {
+      body: partial,
+      token,
+    });
     assert.equal(reply.status, 200);
   });
 
   it('refuses a report for another device than the address names', async () => {
-    const reply = await server.request('PUT', '/api/hhupdates/other-device/mobile/start', { body: startup, token });
+    const reply = await server.request('PUT', '/api/hhupdates/other-device/mobile/start', {
+      body: startup,
+      token,
+    });
     assert.equal(reply.status, 400);
   });
 });

@@ -8,7 +8,14 @@ import { openDatabase } from '../src/store/database.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
 
 export const TEST_JWT_SECRET = 'test-secret-for-signing-tokens-0123456789';
-export const DEMO = { code: '202701', login: 'demo', password: 'demo1234', orgId: 1, eventId: 101, userId: 1 } as const;
+export const DEMO = {
+  code: '202701',
+  login: 'demo',
+  password: 'demo1234',
+  orgId: 1,
+  eventId: 101,
+  userId: 1,
+} as const;
 
 export interface Reply<T = any> {
   status: number;
@@ -53,7 +60,11 @@ export class TestServer {
     return this.server.close();
   }
 
-  async request<T = any>(method: string, path: string, init: { body?: unknown; raw?: string; token?: string; headers?: Record<string, string> } = {}): Promise<Reply<T>> {
+  async request<T = any>(
+    method: string,
+    path: string,
+    init: { body?: unknown; raw?: string; token?: string; headers?: Record<string, string> } = {},
+  ): Promise<Reply<T>> {
     const headers: Record<string, string> = { ...init.headers };
     let body: string | undefined;
     if (init.raw !== undefined) {
@@ -64,7 +75,12 @@ export class TestServer {
       headers['content-type'] ??= 'application/json';
     }
     if (init.token) headers.authorization = `Bearer ${init.token}`;
-    const response = await this.server.app.inject({ method: method as 'GET', url: path, headers, payload: body });
+    const response = await this.server.app.inject({
+      method: method as 'GET',
+      url: path,
+      headers,
+      payload: body,
+    });
     const text = response.body;
     let parsed: unknown = text;
     try {
@@ -74,27 +90,47 @@ export class TestServer {
     }
     const replyHeaders = new Headers();
     for (const [name, value] of Object.entries(response.headers)) {
-      if (value !== undefined) replyHeaders.set(name, Array.isArray(value) ? value.join(', ') : String(value));
+      if (value !== undefined)
+        replyHeaders.set(name, Array.isArray(value) ? value.join(', ') : String(value));
     }
     return { status: response.statusCode, headers: replyHeaders, body: parsed as T, text };
   }
 
-  async signIn(login: string = DEMO.login, password: string = DEMO.password, orgId: number = DEMO.orgId): Promise<string> {
-    const reply = await this.request('POST', '/api/users/login/mobile', { body: { login, password, hhid: 'device-1', orgId } });
+  async signIn(
+    login: string = DEMO.login,
+    password: string = DEMO.password,
+    orgId: number = DEMO.orgId,
+  ): Promise<string> {
+    const reply = await this.request('POST', '/api/users/login/mobile', {
+      body: { login, password, hhid: 'device-1', orgId },
+    });
     if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.text}`);
     return reply.body.data.token as string;
   }
 
   /** What the server stored, through the inspection routes. */
-  async inspect<T = any>(what: 'qa-items' | 'photos' | 'handheld-events' | 'heartbeats' | 'startups'): Promise<T[]> {
+  async inspect<T = any>(
+    what: 'qa-items' | 'photos' | 'handheld-events' | 'heartbeats' | 'startups',
+  ): Promise<T[]> {
     const reply = await this.request<T[]>('GET', `/__inspect/${what}`);
     if (reply.status !== 200) throw new Error(`inspection failed: ${reply.text}`);
     return reply.body;
   }
 
-  async graphql<T = any>(query: string, variables: Record<string, unknown>, operationName?: string, token?: string): Promise<Reply<T>> {
-    const headers: Record<string, string> = { accept: 'application/graphql-response+json, application/json;q=0.9' };
-    return this.request<T>('POST', '/graphql', { body: { query, variables, operationName }, token, headers });
+  async graphql<T = any>(
+    query: string,
+    variables: Record<string, unknown>,
+    operationName?: string,
+    token?: string,
+  ): Promise<Reply<T>> {
+    const headers: Record<string, string> = {
+      accept: 'application/graphql-response+json, application/json;q=0.9',
+    };
+    return this.request<T>('POST', '/graphql', {
+      body: { query, variables, operationName },
+      token,
+      headers,
+    });
   }
 }
 
@@ -121,7 +157,10 @@ export function qaItem(overrides: Record<string, unknown> = {}): Record<string, 
 }
 
 /** A sign-in event as the device queues it. */
-export function handheldEventOf(deviceId: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function handheldEventOf(
+  deviceId: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     eventTypeId: 3000,
     isUploaded: false,
@@ -131,7 +170,8 @@ export function handheldEventOf(deviceId: string, overrides: Record<string, unkn
     localTime: Math.floor(Date.now() / 1000),
     eventDescId: 1,
     description: 'User "demo" with ID=1 has logged in successfully',
-    notes: '<SystemNotes><OperationName>HH LOGIN</OperationName><LoginName>demo</LoginName><Result>SUCCESS</Result></SystemNotes>',
+    notes:
+      '<SystemNotes><OperationName>HH LOGIN</OperationName><LoginName>demo</LoginName><Result>SUCCESS</Result></SystemNotes>',
     orgId: DEMO.orgId,
     eventId: DEMO.eventId,
     personId: DEMO.userId,
@@ -140,7 +180,10 @@ export function handheldEventOf(deviceId: string, overrides: Record<string, unkn
 }
 
 /** The start-up details a device sends after the demo user signs in. */
-export function startupRecordOf(deviceId: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function startupRecordOf(
+  deviceId: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     userId: DEMO.userId,
     eventId: DEMO.eventId,
@@ -154,9 +197,16 @@ export function startupRecordOf(deviceId: string, overrides: Record<string, unkn
 }
 
 /** Uploads one valid QA item and gives its server id. */
-export async function uploadQaItem(server: TestServer, token: string, overrides: Record<string, unknown> = {}): Promise<{ qaid: number; uuid: string }> {
+export async function uploadQaItem(
+  server: TestServer,
+  token: string,
+  overrides: Record<string, unknown> = {},
+): Promise<{ qaid: number; uuid: string }> {
   const item = qaItem(overrides);
-  const reply = await server.request('POST', '/api/tessaly/items/multiple', { body: [item], token });
+  const reply = await server.request('POST', '/api/tessaly/items/multiple', {
+    body: [item],
+    token,
+  });
   const result = reply.body.data[0];
   if (!result?.uploaded) throw new Error(`QA item refused: ${reply.text}`);
   return { qaid: result._id as number, uuid: item.uuid as string };
@@ -168,22 +218,49 @@ export function tempDir(prefix: string): { path: string; remove(): void } {
 }
 
 /** A second tenant, written into the database file before the server opens it. */
-export const OTHER = { orgId: 2, eventId: 201, userId: 2, login: 'olly', password: 'other-pass-1', zoneId: 81, typeId: 8, statusId: 81 } as const;
+export const OTHER = {
+  orgId: 2,
+  eventId: 201,
+  userId: 2,
+  login: 'olly',
+  password: 'other-pass-1',
+  zoneId: 81,
+  typeId: 8,
+  statusId: 81,
+} as const;
 
 export async function addOtherOrganisation(dbPath: string): Promise<void> {
   const db = openDatabase(dbPath);
   try {
     // The demo rows first: the server seeds reference rows only into an empty database.
-    await seedDemoData(db, { demoCode: DEMO.code, demoLogin: DEMO.login, demoPassword: DEMO.password });
+    await seedDemoData(db, {
+      demoCode: DEMO.code,
+      demoLogin: DEMO.login,
+      demoPassword: DEMO.password,
+    });
     const passwordHash = await hashPassword(OTHER.password);
     db.transaction(() => {
-      db.prepare("INSERT INTO organisations (org_id, org_name, logo_png) VALUES (?, 'Other Events', x'00')").run(OTHER.orgId);
-      db.prepare("INSERT INTO events (event_id, org_id, event_name, event_start, event_end) VALUES (?, ?, 'Other Fair', '2026-01-01', '2099-01-01')").run(OTHER.eventId, OTHER.orgId);
-      db.prepare("INSERT INTO users (user_id, org_id, login, first_name, last_name, password_hash) VALUES (?, ?, ?, 'Olly', 'Other', ?)").run(OTHER.userId, OTHER.orgId, OTHER.login, passwordHash);
-      db.prepare("INSERT INTO zones (zone_id, zone_name, zone_active) VALUES (?, 'Other Gate', 1)").run(OTHER.zoneId);
-      db.prepare('INSERT INTO event_venues (event_id, zone_id, event_to_venue_active, ts_event_to_venue) VALUES (?, ?, 1, 1)').run(OTHER.eventId, OTHER.zoneId);
-      db.prepare("INSERT INTO qa_types (type_id, event_id, type_name, sort_order) VALUES (?, ?, 'Other type', 1)").run(OTHER.typeId, OTHER.eventId);
-      db.prepare("INSERT INTO qa_statuses (status_id, type_id, status_name, sort_order) VALUES (?, ?, 'Other status', 1)").run(OTHER.statusId, OTHER.typeId);
+      db.prepare(
+        "INSERT INTO organisations (org_id, org_name, logo_png) VALUES (?, 'Other Events', x'00')",
+      ).run(OTHER.orgId);
+      db.prepare(
+        "INSERT INTO events (event_id, org_id, event_name, event_start, event_end) VALUES (?, ?, 'Other Fair', '2026-01-01', '2099-01-01')",
+      ).run(OTHER.eventId, OTHER.orgId);
+      db.prepare(
+        "INSERT INTO users (user_id, org_id, login, first_name, last_name, password_hash) VALUES (?, ?, ?, 'Olly', 'Other', ?)",
+      ).run(OTHER.userId, OTHER.orgId, OTHER.login, passwordHash);
+      db.prepare(
+        "INSERT INTO zones (zone_id, zone_name, zone_active) VALUES (?, 'Other Gate', 1)",
+      ).run(OTHER.zoneId);
+      db.prepare(
+        'INSERT INTO event_venues (event_id, zone_id, event_to_venue_active, ts_event_to_venue) VALUES (?, ?, 1, 1)',
+      ).run(OTHER.eventId, OTHER.zoneId);
+      db.prepare(
+        "INSERT INTO qa_types (type_id, event_id, type_name, sort_order) VALUES (?, ?, 'Other type', 1)",
+      ).run(OTHER.typeId, OTHER.eventId);
+      db.prepare(
+        "INSERT INTO qa_statuses (status_id, type_id, status_name, sort_order) VALUES (?, ?, 'Other status', 1)",
+      ).run(OTHER.statusId, OTHER.typeId);
     })();
   } finally {
     db.close();
@@ -191,7 +268,9 @@ export async function addOtherOrganisation(dbPath: string): Promise<void> {
 }
 
 /** A stand-in on a database file that holds the demo organisation and a second one. */
-export async function startTwoTenantServer(options: Partial<Settings> = {}): Promise<TestServer & { dir: { remove(): void } }> {
+export async function startTwoTenantServer(
+  options: Partial<Settings> = {},
+): Promise<TestServer & { dir: { remove(): void } }> {
   const dir = tempDir('qa-standin-tenants-');
   const dbPath = join(dir.path, 'standin.db');
   await addOtherOrganisation(dbPath);

@@ -10,12 +10,15 @@ const INDEX_HTML = '<!doctype html><html><body><app-root></app-root></body></htm
 /** A request sent as written, without the URL clean-up that fetch does. */
 function rawGet(server: TestServer, path: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const request = httpRequest({ host: '127.0.0.1', port: server.server.port, path, method: 'GET' }, (response) => {
-      let body = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk) => (body += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-    });
+    const request = httpRequest(
+      { host: '127.0.0.1', port: server.server.port, path, method: 'GET' },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      },
+    );
     request.on('error', reject);
     request.end();
   });
@@ -49,7 +52,15 @@ describe('the app build on the same origin', () => {
   }
 
   it('answers unknown server paths with the envelope, not the page', async () => {
-    for (const path of ['/api/nothing/here', '/phonehome/nothing', '/__inspect/qa-items-typo', '//api/nothing/here', '/API/tessaly/items/1', '/Api//users/login/mobile', '/PHONEHOME//activation']) {
+    for (const path of [
+      '/api/nothing/here',
+      '/phonehome/nothing',
+      '/__inspect/qa-items-typo',
+      '//api/nothing/here',
+      '/API/tessaly/items/1',
+      '/Api//users/login/mobile',
+      '/PHONEHOME//activation',
+    ]) {
       const reply = await server.request('GET', path);
       assert.equal(reply.status, 404, path);
       assert.equal(reply.body.status, 404);
@@ -87,10 +98,19 @@ describe('cross-origin requests', () => {
   const preflight = (origin: string) =>
     fetch(`${server.url}/api/tessaly/items/multiple`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
 
-  for (const origin of ['http://localhost:4200', 'http://127.0.0.1:8100', 'capacitor://localhost', 'http://localhost']) {
+  for (const origin of [
+    'http://localhost:4200',
+    'http://127.0.0.1:8100',
+    'capacitor://localhost',
+    'http://localhost',
+  ]) {
     it(`lets ${origin} send the token`, async () => {
       const response = await preflight(origin);
       assert.ok(response.status === 204 || response.status === 200);
@@ -100,7 +120,11 @@ describe('cross-origin requests', () => {
     });
   }
 
-  for (const origin of ['https://example.com', 'http://localhost.example.com', 'http://192.168.1.5:4200']) {
+  for (const origin of [
+    'https://example.com',
+    'http://localhost.example.com',
+    'http://192.168.1.5:4200',
+  ]) {
     it(`gives ${origin} no permission`, async () => {
       const response = await preflight(origin);
       assert.equal(response.headers.get('access-control-allow-origin'), null);
@@ -109,11 +133,18 @@ describe('cross-origin requests', () => {
 
   it('marks answers to a local page as readable, refusals too', async () => {
     const headers = { origin: 'http://localhost:4200' };
-    const reply = await server.request('POST', '/graphql', { body: { query: '{ qaTypes(eventId: 101) { typeId } }' }, headers, token: await server.signIn() });
+    const reply = await server.request('POST', '/graphql', {
+      body: { query: '{ qaTypes(eventId: 101) { typeId } }' },
+      headers,
+      token: await server.signIn(),
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.headers.get('access-control-allow-origin'), 'http://localhost:4200');
     // Else the page would see a failed connection instead of the 401 that signs the user out.
-    const refused = await server.request('POST', '/api/tessaly/items/multiple', { body: [], headers });
+    const refused = await server.request('POST', '/api/tessaly/items/multiple', {
+      body: [],
+      headers,
+    });
     assert.equal(refused.status, 401);
     assert.equal(refused.headers.get('access-control-allow-origin'), 'http://localhost:4200');
   });
@@ -134,7 +165,13 @@ describe('inspection routes', () => {
   it('when enabled give read-only lists', async () => {
     const server = await startTestServer({ inspect: true });
     try {
-      for (const what of ['qa-items', 'photos', 'handheld-events', 'heartbeats', 'startups'] as const) {
+      for (const what of [
+        'qa-items',
+        'photos',
+        'handheld-events',
+        'heartbeats',
+        'startups',
+      ] as const) {
         assert.deepEqual(await server.inspect(what), []);
       }
       assert.equal((await server.request('POST', '/__inspect/qa-items', { body: {} })).status, 404);

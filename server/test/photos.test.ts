@@ -7,7 +7,10 @@ import { startTestServer, uploadQaItem, type TestServer } from './helpers.ts';
 const PICTURE = demoLogoPng(32);
 
 /** A photo record as the device sends it. */
-function photoRecord(targetId: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+function photoRecord(
+  targetId: number,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     uuid: crypto.randomUUID(),
     targetType: 25,
@@ -51,11 +54,17 @@ describe('QA photos', () => {
     assert.equal(stored[0].sha256, createHash('sha256').update(PICTURE).digest('hex'));
     assert.equal(stored[0].mimeType, 'image/png');
     assert.equal(stored[0].deleted, false);
-    assert.equal('photo' in stored[0] || 'data' in stored[0], false, 'inspection leaves the bytes out');
+    assert.equal(
+      'photo' in stored[0] || 'data' in stored[0],
+      false,
+      'inspection leaves the bytes out',
+    );
   });
 
   it('takes base64 text given as a data address', async () => {
-    const record = photoRecord(qaid, { photo: `data:image/png;base64,${PICTURE.toString('base64')}` });
+    const record = photoRecord(qaid, {
+      photo: `data:image/png;base64,${PICTURE.toString('base64')}`,
+    });
     assert.equal((await upload(record)).status, 200);
     const stored = (await server.inspect('photos')).find((photo) => photo.uuid === record.uuid);
     assert.equal(stored.byteSize, PICTURE.length);
@@ -65,10 +74,16 @@ describe('QA photos', () => {
     const [a, b, keep] = [photoRecord(qaid), photoRecord(qaid), photoRecord(qaid)];
     for (const record of [a, b, keep]) assert.equal((await upload(record)).status, 200);
 
-    const none = await server.request('DELETE', `/api/tessaly/items/${qaid}/photos/?id=`, { token });
+    const none = await server.request('DELETE', `/api/tessaly/items/${qaid}/photos/?id=`, {
+      token,
+    });
     assert.deepEqual(none.body, { status: 200, data: { deleted: [] } });
 
-    const reply = await server.request('DELETE', `/api/tessaly/items/${qaid}/photos/?id=${a.uuid}&id=${b.uuid}`, { token });
+    const reply = await server.request(
+      'DELETE',
+      `/api/tessaly/items/${qaid}/photos/?id=${a.uuid}&id=${b.uuid}`,
+      { token },
+    );
     assert.deepEqual(reply.body, { status: 200, data: { deleted: [a.uuid, b.uuid] } });
 
     const photos = await server.inspect('photos');
@@ -80,7 +95,11 @@ describe('QA photos', () => {
 
   it('a photo deleted before it was sent stays deleted when its upload arrives later', async () => {
     const late = photoRecord(qaid);
-    const deletion = await server.request('DELETE', `/api/tessaly/items/${qaid}/photos/?id=${late.uuid}`, { token });
+    const deletion = await server.request(
+      'DELETE',
+      `/api/tessaly/items/${qaid}/photos/?id=${late.uuid}`,
+      { token },
+    );
     assert.deepEqual(deletion.body.data.deleted, [late.uuid]);
     assert.equal((await upload(late)).status, 200);
     const stored = (await server.inspect('photos')).filter((photo) => photo.uuid === late.uuid);
@@ -93,16 +112,27 @@ describe('QA photos', () => {
     const other = await uploadQaItem(server, token);
     const record = photoRecord(other.qaid);
     assert.equal((await upload(record, other.qaid)).status, 200);
-    const reply = await server.request('DELETE', `/api/tessaly/items/${qaid}/photos/?id=${record.uuid}`, { token });
+    const reply = await server.request(
+      'DELETE',
+      `/api/tessaly/items/${qaid}/photos/?id=${record.uuid}`,
+      { token },
+    );
     assert.deepEqual(reply.body.data.deleted, []);
-    assert.equal((await server.inspect('photos')).find((photo) => photo.uuid === record.uuid).deleted, false);
+    assert.equal(
+      (await server.inspect('photos')).find((photo) => photo.uuid === record.uuid).deleted,
+      false,
+    );
   });
 
   const refused: Array<[string, () => Record<string, unknown>, number, number?]> = [
     ['an item that does not exist', () => photoRecord(99999), 404, 99999],
     ['text that is not base64', () => photoRecord(qaid, { photo: 'not base64 at all!' }), 400],
     ['another target type', () => photoRecord(qaid, { targetType: 3 }), 400],
-    ['a target id that differs from the address', () => photoRecord(qaid, { targetId: '12345' }), 400],
+    [
+      'a target id that differs from the address',
+      () => photoRecord(qaid, { targetId: '12345' }),
+      400,
+    ],
     ['no photo data', () => photoRecord(qaid, { photo: undefined }), 400],
   ];
   for (const [name, build, status, target] of refused) {

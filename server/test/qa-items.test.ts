@@ -52,10 +52,22 @@ describe('QA item batch upload', () => {
 
   const refused: Array<[string, Record<string, unknown>, RegExp]> = [
     ['a zone of another event', { zoneId: 7 }, /zone 7 is not a zone of event 101/],
-    ['a status of another QA type', { typeId: 1, statusId: 21 }, /QA status 21 is not a status of QA type 1/],
-    ['an event outside the user\'s organisation', { eventId: 555 }, /event 555 is not an event of your organisation/],
+    [
+      'a status of another QA type',
+      { typeId: 1, statusId: 21 },
+      /QA status 21 is not a status of QA type 1/,
+    ],
+    [
+      "an event outside the user's organisation",
+      { eventId: 555 },
+      /event 555 is not an event of your organisation/,
+    ],
     ['a text where a number belongs', { zoneId: '1' }, /zoneId must be integer/],
-    ['no date of the check', { dateChecked: 'yesterday-ish' }, /dateChecked must match format "date-time"/],
+    [
+      'no date of the check',
+      { dateChecked: 'yesterday-ish' },
+      /dateChecked must match format "date-time"/,
+    ],
   ];
   for (const [name, overrides, error] of refused) {
     it(`answers uploaded false with an error for ${name}, and stores nothing`, async () => {
@@ -85,8 +97,18 @@ describe('QA item update and reads', () => {
 
   it('changes the stored copy; the QA type follows the new status', async () => {
     const { qaid } = await uploadQaItem(server, token);
-    const change = { qaid: String(qaid), statusId: 32, eventId: DEMO.eventId, zoneId: 4, dateChecked: '2027-01-02T09:30:00.000Z', notes: 'Sign replaced' };
-    const reply = await server.request('PUT', `/api/tessaly/items/${qaid}`, { body: change, token });
+    const change = {
+      qaid: String(qaid),
+      statusId: 32,
+      eventId: DEMO.eventId,
+      zoneId: 4,
+      dateChecked: '2027-01-02T09:30:00.000Z',
+      notes: 'Sign replaced',
+    };
+    const reply = await server.request('PUT', `/api/tessaly/items/${qaid}`, {
+      body: change,
+      token,
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.status, 200);
     const stored = (await server.inspect('qa-items')).find((row) => row.qaid === qaid);
@@ -101,11 +123,74 @@ describe('QA item update and reads', () => {
   });
 
   const badUpdates: Array<[string, (qaid: number) => [string, Record<string, unknown>], number]> = [
-    ['an item that does not exist', () => ['/api/tessaly/items/99999', { qaid: '99999', statusId: 11, eventId: 101, zoneId: 1, dateChecked: '2027-01-02T00:00:00Z', notes: '' }], 404],
-    ['a qaid that differs from the address', (qaid) => [`/api/tessaly/items/${qaid}`, { qaid: String(qaid + 1), statusId: 11, eventId: 101, zoneId: 1, dateChecked: '2027-01-02T00:00:00Z', notes: '' }], 400],
-    ['another event', (qaid) => [`/api/tessaly/items/${qaid}`, { qaid, statusId: 11, eventId: 102, zoneId: 1, dateChecked: '2027-01-02T00:00:00Z', notes: '' }], 400],
-    ['an unknown status', (qaid) => [`/api/tessaly/items/${qaid}`, { qaid, statusId: 999, eventId: 101, zoneId: 1, dateChecked: '2027-01-02T00:00:00Z', notes: '' }], 400],
-    ['a missing field', (qaid) => [`/api/tessaly/items/${qaid}`, { qaid, eventId: 101, zoneId: 1, dateChecked: '2027-01-02T00:00:00Z', notes: '' }], 400],
+    [
+      'an item that does not exist',
+      () => [
+        '/api/tessaly/items/99999',
+        {
+          qaid: '99999',
+          statusId: 11,
+          eventId: 101,
+          zoneId: 1,
+          dateChecked: '2027-01-02T00:00:00Z',
+          notes: '',
+        },
+      ],
+      404,
+    ],
+    [
+      'a qaid that differs from the address',
+      (qaid) => [
+        `/api/tessaly/items/${qaid}`,
+        {
+          qaid: String(qaid + 1),
+          statusId: 11,
+          eventId: 101,
+          zoneId: 1,
+          dateChecked: '2027-01-02T00:00:00Z',
+          notes: '',
+        },
+      ],
+      400,
+    ],
+    [
+      'another event',
+      (qaid) => [
+        `/api/tessaly/items/${qaid}`,
+        {
+          qaid,
+          statusId: 11,
+          eventId: 102,
+          zoneId: 1,
+          dateChecked: '2027-01-02T00:00:00Z',
+          notes: '',
+        },
+      ],
+      400,
+    ],
+    [
+      'an unknown status',
+      (qaid) => [
+        `/api/tessaly/items/${qaid}`,
+        {
+          qaid,
+          statusId: 999,
+          eventId: 101,
+          zoneId: 1,
+          dateChecked: '2027-01-02T00:00:00Z',
+          notes: '',
+        },
+      ],
+      400,
+    ],
+    [
+      'a missing field',
+      (qaid) => [
+        `/api/tessaly/items/${qaid}`,
+        { qaid, eventId: 101, zoneId: 1, dateChecked: '2027-01-02T00:00:00Z', notes: '' },
+      ],
+      400,
+    ],
   ];
   for (const [name, build, status] of badUpdates) {
     it(`refuses an update of ${name} with HTTP ${status}, changing nothing`, async () => {
@@ -116,7 +201,10 @@ describe('QA item update and reads', () => {
       assert.equal(reply.status, status);
       assert.equal(reply.body.status, status);
       assert.equal(typeof reply.body.message, 'string');
-      assert.deepEqual((await server.inspect('qa-items')).find((row) => row.qaid === qaid), before);
+      assert.deepEqual(
+        (await server.inspect('qa-items')).find((row) => row.qaid === qaid),
+        before,
+      );
     });
   }
 
@@ -130,6 +218,9 @@ describe('QA item update and reads', () => {
     assert.equal(one.body.data.notes, 'read me');
     const list = await server.request('GET', `/api/tessaly/items/event/${DEMO.eventId}`, { token });
     assert.ok(list.body.data.some((item: any) => item.uuid === uuid));
-    assert.equal((await server.request('GET', '/api/tessaly/items/event/555', { token })).status, 404);
+    assert.equal(
+      (await server.request('GET', '/api/tessaly/items/event/555', { token })).status,
+      404,
+    );
   });
 });

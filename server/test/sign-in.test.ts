@@ -8,7 +8,10 @@ import { DEMO, startTestServer, TEST_JWT_SECRET, tempDir, type TestServer } from
 const SIGN_IN = '/api/users/login/mobile';
 const PROTECTED = '/api/tessaly/items/multiple';
 
-function tokenSignedWith(secret: string, claims: { sub: string; exp: number; orgId?: number; login?: string }): Promise<string> {
+function tokenSignedWith(
+  secret: string,
+  claims: { sub: string; exp: number; orgId?: number; login?: string },
+): Promise<string> {
   return new SignJWT({ orgId: claims.orgId ?? DEMO.orgId, login: claims.login ?? DEMO.login })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(claims.sub)
@@ -26,21 +29,41 @@ describe('sign-in', () => {
   after(() => server.close());
 
   it('answers the user record with a signed token that carries an expiry', async () => {
-    const reply = await server.request('POST', SIGN_IN, { body: { login: DEMO.login, password: DEMO.password, hhid: 'device-1', orgId: DEMO.orgId } });
+    const reply = await server.request('POST', SIGN_IN, {
+      body: { login: DEMO.login, password: DEMO.password, hhid: 'device-1', orgId: DEMO.orgId },
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.status, 200);
     const { token, ...user } = reply.body.data;
-    assert.deepEqual(user, { userId: DEMO.userId, login: DEMO.login, firstName: 'Dana', lastName: 'Demo', orgId: DEMO.orgId });
+    assert.deepEqual(user, {
+      userId: DEMO.userId,
+      login: DEMO.login,
+      firstName: 'Dana',
+      lastName: 'Demo',
+      orgId: DEMO.orgId,
+    });
     const claims = decodeJwt(token);
     const now = Date.now() / 1000;
     assert.equal(claims.sub, String(DEMO.userId));
-    assert.ok(typeof claims.exp === 'number' && claims.exp > now + 3500 && claims.exp <= now + 3601, 'expiry follows the token lifetime');
+    assert.ok(
+      typeof claims.exp === 'number' && claims.exp > now + 3500 && claims.exp <= now + 3601,
+      'expiry follows the token lifetime',
+    );
   });
 
   const refusals: Array<[string, Record<string, unknown>]> = [
-    ['wrong password', { login: DEMO.login, password: 'wrong-one', hhid: 'device-1', orgId: DEMO.orgId }],
-    ['unknown user', { login: 'nobody', password: DEMO.password, hhid: 'device-1', orgId: DEMO.orgId }],
-    ['user of another organisation', { login: DEMO.login, password: DEMO.password, hhid: 'device-1', orgId: 2 }],
+    [
+      'wrong password',
+      { login: DEMO.login, password: 'wrong-one', hhid: 'device-1', orgId: DEMO.orgId },
+    ],
+    [
+      'unknown user',
+      { login: 'nobody', password: DEMO.password, hhid: 'device-1', orgId: DEMO.orgId },
+    ],
+    [
+      'user of another organisation',
+      { login: DEMO.login, password: DEMO.password, hhid: 'device-1', orgId: 2 },
+    ],
   ];
   for (const [name, body] of refusals) {
     it(`refuses a ${name} with HTTP 401 and a message`, async () => {
@@ -61,11 +84,37 @@ describe('token check on the web API', () => {
   const now = () => Math.floor(Date.now() / 1000);
   const badTokens: Array<[string, () => Promise<Record<string, string>>, string]> = [
     ['missing', async () => ({}), 'Sign-in token is missing'],
-    ['expired', async () => ({ authorization: `Bearer ${await tokenSignedWith(TEST_JWT_SECRET, { sub: '1', exp: now() - 10 })}` }), 'Sign-in token has expired'],
-    ['signed with another key', async () => ({ authorization: `Bearer ${await tokenSignedWith('another-secret-another-secret-0000', { sub: '1', exp: now() + 600 })}` }), 'Sign-in token is not valid'],
-    ['for a user that does not exist', async () => ({ authorization: `Bearer ${await tokenSignedWith(TEST_JWT_SECRET, { sub: '999', exp: now() + 600 })}` }), 'Sign-in token is not valid'],
-    ['not a JSON Web Token', async () => ({ authorization: 'Bearer not-a-token' }), 'Sign-in token is not valid'],
-    ['not a bearer token', async () => ({ authorization: 'Basic ZGVtbzpkZW1vMTIzNA==' }), 'Authorization header is not a bearer token'],
+    [
+      'expired',
+      async () => ({
+        authorization: `Bearer ${await tokenSignedWith(TEST_JWT_SECRET, { sub: '1', exp: now() - 10 })}`,
+      }),
+      'Sign-in token has expired',
+    ],
+    [
+      'signed with another key',
+      async () => ({
+        authorization: `Bearer ${await tokenSignedWith('another-secret-another-secret-0000', { sub: '1', exp: now() + 600 })}`,
+      }),
+      'Sign-in token is not valid',
+    ],
+    [
+      'for a user that does not exist',
+      async () => ({
+        authorization: `Bearer ${await tokenSignedWith(TEST_JWT_SECRET, { sub: '999', exp: now() + 600 })}`,
+      }),
+      'Sign-in token is not valid',
+    ],
+    [
+      'not a JSON Web Token',
+      async () => ({ authorization: 'Bearer not-a-token' }),
+      'Sign-in token is not valid',
+    ],
+    [
+      'not a bearer token',
+      async () => ({ authorization: 'Basic ZGVtbzpkZW1vMTIzNA==' }),
+      'Authorization header is not a bearer token',
+    ],
   ];
 
   for (const [name, headers, message] of badTokens) {
@@ -78,7 +127,10 @@ describe('token check on the web API', () => {
   }
 
   it('lets a valid token through', async () => {
-    const reply = await server.request('POST', PROTECTED, { body: [], token: await server.signIn() });
+    const reply = await server.request('POST', PROTECTED, {
+      body: [],
+      token: await server.signIn(),
+    });
     assert.deepEqual(reply.body, { status: 200, data: [] });
   });
 
@@ -113,7 +165,10 @@ describe('stored passwords', () => {
     await server.close();
     const db = new Database(dbPath, { readonly: true });
     try {
-      const rows = db.prepare('SELECT login, password_hash FROM users').all() as Array<{ login: string; password_hash: string }>;
+      const rows = db.prepare('SELECT login, password_hash FROM users').all() as Array<{
+        login: string;
+        password_hash: string;
+      }>;
       assert.equal(rows.length, 1);
       assert.match(rows[0]!.password_hash, /^scrypt\$16384\$8\$1\$[\w-]+\$[\w-]{80,}$/);
       assert.ok(!rows[0]!.password_hash.includes(DEMO.password));

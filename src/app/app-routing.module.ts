@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './security/guards/auth.guard';
-import { CanDeactivateGuard } from './security/guards/can-deactivate.guard';
 import { EventGuard } from './security/guards/event.guard';
 import { LoginGuard } from './security/guards/login.guard';
 
@@ -39,6 +38,5 @@ export const routes: Routes = [
 @NgModule({
   imports: [RouterModule.forRoot(routes)],
   exports: [RouterModule],
-  providers: [CanDeactivateGuard],
 })
 export class AppRoutingModule {}

@@ -12,7 +12,6 @@ import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { MobxAngularModule } from 'mobx-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { MyApp } from './app.component';
-import { AppStore } from './app.store';
 import { ComponentsModule } from './components/components.module';
 import { FlasherProvider } from './components/flasher/flasher.provider';
 import { FallbackRoutingModule } from './fallback-routing.module';
@@ -22,10 +21,9 @@ import { SupportModule } from './pages/support/support.module';
 import { TessalyModule } from './pages/tessaly/tessaly.module';
 import { provideLoginTokenCache } from './platform/secure-store.initializer';
 import { AuthModule } from './security/auth.module';
-import { LogLevels } from './services/logging/log-levels';
+import { APP_LOG_LEVEL } from './services/logging/app-log-level';
 import { LoggerModule } from './services/logging/logger.module';
 import { StorageProvider, storageDefaults } from './services/storage/storage.provider';
-import { API_SERVICES } from './services/webapi';
 import { CUSTOM_INTERCEPTORS } from './services/webapi/interceptors';
 import { SharedModule } from './shared/shared.module';
 import { provideUiKit } from './ui-kit.providers';
@@ -35,7 +33,7 @@ import { provideUiKit } from './ui-kit.providers';
   imports: [
     AppRoutingModule,
     BrowserModule,
-    LoggerModule.forRoot(LogLevels.DEBUG),
+    LoggerModule.forRoot(APP_LOG_LEVEL),
     MobxAngularModule,
     // The UI kit's element directives for the root view; its set-up comes from provideUiKit.
     IonicModule,
@@ -50,6 +48,7 @@ import { provideUiKit } from './ui-kit.providers';
     SupportModule,
     FallbackRoutingModule,
   ],
+  // Only what has no provider of its own: services declared `providedIn: 'root'` are not listed again.
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The animation engine loads with the first animation, not with the first screen.
@@ -69,9 +68,7 @@ import { provideUiKit } from './ui-kit.providers';
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: StorageProvider, useFactory: storageDefaults, deps: [Storage] },
-    ...API_SERVICES,
     ...CUSTOM_INTERCEPTORS,
-    AppStore,
     FlasherProvider,
   ],
   bootstrap: [MyApp],

@@ -47,12 +47,9 @@ function defineElements(config: IonicConfig, doc: Document, zone: NgZone): Promi
     raf,
     jmp: (run) => zone.runOutsideAngular(() => run()),
     ael: (element, eventName, listener, options) =>
-      (element as unknown as Record<string, typeof element.addEventListener>)[addListener].call(
-        element,
-        eventName,
-        listener,
-        options,
-      ),
+      (element as unknown as Record<typeof addListener, typeof element.addEventListener>)[
+        addListener
+      ].call(element, eventName, listener, options),
     rel: (element, eventName, listener, options) =>
       element.removeEventListener(eventName, listener, options),
   });

@@ -6,7 +6,8 @@ export interface TokenClaims {
   login: string;
 }
 
-export type TokenCheck = { ok: true; claims: TokenClaims } | { ok: false; reason: 'expired' | 'invalid' };
+export type TokenCheck =
+  { ok: true; claims: TokenClaims } | { ok: false; reason: 'expired' | 'invalid' };
 
 const ALGORITHM = 'HS256';
 const ISSUER = 'qa-standin';
@@ -35,12 +36,20 @@ export class TokenService {
   async verify(token: string): Promise<TokenCheck> {
     let payload;
     try {
-      ({ payload } = await jwtVerify(token, this.key, { algorithms: [ALGORITHM], issuer: ISSUER, requiredClaims: ['exp', 'sub'] }));
+      ({ payload } = await jwtVerify(token, this.key, {
+        algorithms: [ALGORITHM],
+        issuer: ISSUER,
+        requiredClaims: ['exp', 'sub'],
+      }));
     } catch (error) {
       return { ok: false, reason: error instanceof errors.JWTExpired ? 'expired' : 'invalid' };
     }
     const userId = Number(payload.sub);
-    if (!Number.isInteger(userId) || typeof payload.orgId !== 'number' || typeof payload.login !== 'string') {
+    if (
+      !Number.isInteger(userId) ||
+      typeof payload.orgId !== 'number' ||
+      typeof payload.login !== 'string'
+    ) {
       return { ok: false, reason: 'invalid' };
     }
     return { ok: true, claims: { userId, orgId: payload.orgId, login: payload.login } };

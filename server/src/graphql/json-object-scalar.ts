@@ -14,7 +14,8 @@ export const JSONObjectScalar = new GraphQLScalarType({
   serialize: asObject,
   parseValue: asObject,
   parseLiteral(ast, variables) {
-    if (ast.kind !== Kind.OBJECT) throw new GraphQLError('JSONObject must be an object', { nodes: ast });
+    if (ast.kind !== Kind.OBJECT)
+      throw new GraphQLError('JSONObject must be an object', { nodes: ast });
     return asObject(valueFromASTUntyped(ast, variables));
   },
 });

@@ -1,6 +1,12 @@
 import { maxAliasesRule } from '@escape.tech/graphql-armor-max-aliases';
 import { maxDepthRule } from '@escape.tech/graphql-armor-max-depth';
-import { parse, type DocumentNode, type GraphQLError, type Source, type ValidationContext } from 'graphql';
+import {
+  parse,
+  type DocumentNode,
+  type GraphQLError,
+  type Source,
+  type ValidationContext,
+} from 'graphql';
 
 /** A request body far above the app's largest document with a heartbeat's variables. */
 export const GRAPHQL_BODY_LIMIT = 64 * 1024;
@@ -19,7 +25,9 @@ export function parseBounded(source: string | Source): DocumentNode {
 const asValidationError = {
   exposeLimits: true,
   propagateOnRejection: false,
-  onReject: [(context: ValidationContext | null, error: GraphQLError) => context?.reportError(error)],
+  onReject: [
+    (context: ValidationContext | null, error: GraphQLError) => context?.reportError(error),
+  ],
 };
 
 export const limitRules = [

@@ -11,7 +11,10 @@ import { buildDataServerSchema, type DataServerContext } from './schema.ts';
 
 /** A failure of the server itself, not a refusal told to the caller: logged, and answered without its detail. */
 function isInternal(error: Error): boolean {
-  return !(error instanceof GraphQLError) || (error.originalError !== undefined && !(error.originalError instanceof GraphQLError));
+  return (
+    !(error instanceof GraphQLError) ||
+    (error.originalError !== undefined && !(error.originalError instanceof GraphQLError))
+  );
 }
 
 /**
@@ -34,10 +37,18 @@ export function graphqlRoutes(context: AppContext) {
     app.addHook('onRequest', requireUser(context.checkToken));
     // The GraphQL handler answers some refusals (media type, method) without a body.
     app.addHook('onSend', async (_request, reply, payload) => {
-      if (reply.statusCode < 400 || (payload !== undefined && payload !== null && payload !== '')) return payload;
+      if (reply.statusCode < 400 || (payload !== undefined && payload !== null && payload !== ''))
+        return payload;
       reply.type('application/json');
-      return JSON.stringify({ errors: [{ message: STATUS_CODES[reply.statusCode] ?? 'Request refused' }] });
+      return JSON.stringify({
+        errors: [{ message: STATUS_CODES[reply.statusCode] ?? 'Request refused' }],
+      });
     });
-    app.route({ method: ['GET', 'POST'], url: GRAPHQL_PATH, bodyLimit: GRAPHQL_BODY_LIMIT, handler });
+    app.route({
+      method: ['GET', 'POST'],
+      url: GRAPHQL_PATH,
+      bodyLimit: GRAPHQL_BODY_LIMIT,
+      handler,
+    });
   };
 }

@@ -19,7 +19,8 @@ import type { NewHeartbeat } from '../store/heartbeat-store.ts';
 import type { Stores } from '../store/stores.ts';
 import { JSONObjectScalar } from './json-object-scalar.ts';
 
-const required = <T extends GraphQLOutputType | GraphQLInputType>(type: T) => new GraphQLNonNull(type);
+const required = <T extends GraphQLOutputType | GraphQLInputType>(type: T) =>
+  new GraphQLNonNull(type);
 const listOf = (type: GraphQLObjectType) => required(new GraphQLList(required(type)));
 
 /** Output object type whose fields are all plain values read by name. */
@@ -42,11 +43,21 @@ const EventVenueType = rowType('EventVenue', {
   tsEventToVenue: Int,
 });
 
-const QAStatusType = rowType('QAStatus', { statusId: Int, statusName: Str, typeId: Int, order: Int });
+const QAStatusType = rowType('QAStatus', {
+  statusId: Int,
+  statusName: Str,
+  typeId: Int,
+  order: Int,
+});
 
 const QATypeType = new GraphQLObjectType({
   name: 'QAType',
-  fields: { typeId: { type: Int }, typeName: { type: Str }, order: { type: Int }, statuses: { type: listOf(QAStatusType) } },
+  fields: {
+    typeId: { type: Int },
+    typeName: { type: Str },
+    order: { type: Int },
+    statuses: { type: listOf(QAStatusType) },
+  },
 });
 
 const EventLocationType = rowType('EventLocation', {
@@ -79,7 +90,11 @@ const CoachScheduleType = rowType('CoachSchedule', {
 
 const HeartbeatEventInput = new GraphQLInputObjectType({
   name: 'HeartbeatEventInput',
-  fields: { eventId: { type: Int }, eventName: { type: GraphQLString }, eventCode: { type: GraphQLString } },
+  fields: {
+    eventId: { type: Int },
+    eventName: { type: GraphQLString },
+    eventCode: { type: GraphQLString },
+  },
 });
 
 const HeartbeatUserInput = new GraphQLInputObjectType({
@@ -127,7 +142,8 @@ interface HeartbeatArgs {
 export type DataServerContext = { scope: OrganisationScope };
 
 function ownEvent(scope: OrganisationScope, eventId: number): number {
-  if (!scope.hasEvent(eventId)) throw new GraphQLError(`event ${eventId} is not an event of your organisation`);
+  if (!scope.hasEvent(eventId))
+    throw new GraphQLError(`event ${eventId} is not an event of your organisation`);
   return eventId;
 }
 
@@ -146,31 +162,44 @@ export function buildDataServerSchema(stores: Stores): GraphQLSchema {
       eventVenues: {
         type: listOf(EventVenueType),
         args: { eventId: eventIdArg, tsEventToVenue: sinceStamp },
-        resolve: (_root, args: { eventId: number; tsEventToVenue?: number | null }, { scope }: DataServerContext) =>
-          reference.eventVenues(ownEvent(scope, args.eventId), stamp(args.tsEventToVenue)),
+        resolve: (
+          _root,
+          args: { eventId: number; tsEventToVenue?: number | null },
+          { scope }: DataServerContext,
+        ) => reference.eventVenues(ownEvent(scope, args.eventId), stamp(args.tsEventToVenue)),
       },
       qaTypes: {
         type: listOf(QATypeType),
         args: { eventId: eventIdArg },
-        resolve: (_root, args: { eventId: number }, { scope }: DataServerContext) => reference.qaTypes(ownEvent(scope, args.eventId)),
+        resolve: (_root, args: { eventId: number }, { scope }: DataServerContext) =>
+          reference.qaTypes(ownEvent(scope, args.eventId)),
       },
       eventLocations: {
         type: listOf(EventLocationType),
         args: { handheldId: handheldIdArg, eventId: eventIdArg, tsEventToLocation: sinceStamp },
-        resolve: (_root, args: { eventId: number; tsEventToLocation?: number | null }, { scope }: DataServerContext) =>
-          reference.eventLocations(ownEvent(scope, args.eventId), stamp(args.tsEventToLocation)),
+        resolve: (
+          _root,
+          args: { eventId: number; tsEventToLocation?: number | null },
+          { scope }: DataServerContext,
+        ) => reference.eventLocations(ownEvent(scope, args.eventId), stamp(args.tsEventToLocation)),
       },
       coachRoutes: {
         type: listOf(CoachRouteType),
         args: { handheldId: handheldIdArg, eventId: eventIdArg, tsCoachRoute: sinceStamp },
-        resolve: (_root, args: { eventId: number; tsCoachRoute?: number | null }, { scope }: DataServerContext) =>
-          reference.coachRoutes(ownEvent(scope, args.eventId), stamp(args.tsCoachRoute)),
+        resolve: (
+          _root,
+          args: { eventId: number; tsCoachRoute?: number | null },
+          { scope }: DataServerContext,
+        ) => reference.coachRoutes(ownEvent(scope, args.eventId), stamp(args.tsCoachRoute)),
       },
       coachSchedules: {
         type: listOf(CoachScheduleType),
         args: { handheldId: handheldIdArg, eventId: eventIdArg, tsCoachSchedule: sinceStamp },
-        resolve: (_root, args: { eventId: number; tsCoachSchedule?: number | null }, { scope }: DataServerContext) =>
-          reference.coachSchedules(ownEvent(scope, args.eventId), stamp(args.tsCoachSchedule)),
+        resolve: (
+          _root,
+          args: { eventId: number; tsCoachSchedule?: number | null },
+          { scope }: DataServerContext,
+        ) => reference.coachSchedules(ownEvent(scope, args.eventId), stamp(args.tsCoachSchedule)),
       },
     },
   });
@@ -182,8 +211,12 @@ export function buildDataServerSchema(stores: Stores): GraphQLSchema {
         type: Bool,
         args: { beat: { type: required(HeartbeatInput) } },
         resolve: (_root, { beat }: HeartbeatArgs, { scope }: DataServerContext) => {
-          if (beat.user && beat.user.userId !== scope.user.userId) throw new GraphQLError('user.userId does not match the signed-in user');
-          if (!(beat.lastSeen >= UNIX_SECONDS_RANGE.minimum && beat.lastSeen <= UNIX_SECONDS_RANGE.maximum)) {
+          if (beat.user && beat.user.userId !== scope.user.userId)
+            throw new GraphQLError('user.userId does not match the signed-in user');
+          if (!(
+            beat.lastSeen >= UNIX_SECONDS_RANGE.minimum &&
+            beat.lastSeen <= UNIX_SECONDS_RANGE.maximum
+          )) {
             throw new GraphQLError('lastSeen must be Unix seconds between the years 2000 and 2100');
           }
           const record: NewHeartbeat = {

@@ -24,11 +24,18 @@ export function createTokenChecker(tokens: TokenService, users: UserStore) {
   return async function check(request: FastifyRequest): Promise<Check> {
     const token = bearerToken(request);
     if (token === null) return { ok: true, user: null };
-    if (token === undefined) return { ok: false, message: 'Authorization header is not a bearer token' };
+    if (token === undefined)
+      return { ok: false, message: 'Authorization header is not a bearer token' };
     const result = await tokens.verify(token);
-    if (!result.ok) return { ok: false, message: result.reason === 'expired' ? 'Sign-in token has expired' : 'Sign-in token is not valid' };
+    if (!result.ok)
+      return {
+        ok: false,
+        message:
+          result.reason === 'expired' ? 'Sign-in token has expired' : 'Sign-in token is not valid',
+      };
     const user = users.findById(result.claims.userId);
-    if (!user || user.orgId !== result.claims.orgId) return { ok: false, message: 'Sign-in token is not valid' };
+    if (!user || user.orgId !== result.claims.orgId)
+      return { ok: false, message: 'Sign-in token is not valid' };
     return { ok: true, user: result.claims };
   };
 }
@@ -41,7 +48,10 @@ function refuse(request: FastifyRequest, reply: FastifyReply, message: string): 
 
 /** Hook for routes that need a signed-in user. */
 export function requireUser(check: TokenChecker) {
-  return async function (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  return async function (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> {
     const result = await check(request);
     if (!result.ok) return refuse(request, reply, result.message);
     if (!result.user) return refuse(request, reply, 'Sign-in token is missing');
@@ -52,7 +62,10 @@ export function requireUser(check: TokenChecker) {
 
 /** Hook for routes open to everyone: a token may be left out, but one that is sent must be valid. */
 export function acceptOptionalUser(check: TokenChecker) {
-  return async function (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  return async function (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> {
     const result = await check(request);
     if (!result.ok) return refuse(request, reply, result.message);
     request.user = result.user;

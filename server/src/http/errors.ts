@@ -11,16 +11,28 @@ function isGraphqlRequest(request: FastifyRequest): boolean {
  * Sends a refusal in the shape its client reads: GraphQL clients get an `errors` list, everyone else
  * the envelope with the same code in `status` as in the HTTP status.
  */
-export function sendError(request: FastifyRequest, reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+export function sendError(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  statusCode: number,
+  message: string,
+): FastifyReply {
   if (isGraphqlRequest(request)) {
-    return reply.code(statusCode).type('application/json').send({ errors: [{ message }] });
+    return reply
+      .code(statusCode)
+      .type('application/json')
+      .send({ errors: [{ message }] });
   }
   const body: ApiResponse = { status: statusCode, message };
   return reply.code(statusCode).type('application/json').send(body);
 }
 
 /** Refusals of the router itself (a path segment too long, a malformed address), in the same shape. */
-export function sendFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+export function sendFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   sendError(request, reply, error.statusCode ?? 400, error.message);
 }
 

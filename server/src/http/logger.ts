@@ -6,12 +6,21 @@ export interface LogDestination {
 }
 
 /** Request logging with the framework's request ids; the token and passwords never reach the log. */
-export function loggerOptions(level: string, stream?: LogDestination): FastifyServerOptions['logger'] {
+export function loggerOptions(
+  level: string,
+  stream?: LogDestination,
+): FastifyServerOptions['logger'] {
   return {
     level,
     ...(stream ? { stream } : {}),
     redact: {
-      paths: ['req.headers.authorization', 'headers.authorization', 'password', '*.password', 'body.password'],
+      paths: [
+        'req.headers.authorization',
+        'headers.authorization',
+        'password',
+        '*.password',
+        'body.password',
+      ],
       censor: '[redacted]',
     },
   };

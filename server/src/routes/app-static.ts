@@ -25,18 +25,31 @@ export function isAppBuildPresent(staticDir: string): boolean {
 export async function installAppStatic(app: FastifyInstance, staticDir: string): Promise<void> {
   const present = isAppBuildPresent(staticDir);
   if (present) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply
         .type('text/plain; charset=utf-8')
-        .send(`The app's production build was not found in ${staticDir}.\nBuild it with "npx ng build" in the app folder, then restart this server.\n`),
+        .send(
+          `The app's production build was not found in ${staticDir}.\nBuild it with "npx ng build" in the app folder, then restart this server.\n`,
+        ),
     );
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url);
+    const wantsPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url);
     if (present && wantsPage) return reply.sendFile('index.html');
-    return sendError(request, reply, 404, `Not found: ${request.method} ${request.url.split('?')[0]}`);
+    return sendError(
+      request,
+      reply,
+      404,
+      `Not found: ${request.method} ${request.url.split('?')[0]}`,
+    );
   });
 }

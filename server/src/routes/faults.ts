@@ -74,15 +74,21 @@ export function installFaults(app: FastifyInstance): void {
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.url.startsWith(FAULTS_PREFIX)) {
-      if (!isLoopback(request.socket.remoteAddress)) return sendError(request, reply, 403, 'Faults are open to this machine only');
+      if (!isLoopback(request.socket.remoteAddress))
+        return sendError(request, reply, 403, 'Faults are open to this machine only');
       return undefined;
     }
     if (!request.url.startsWith('/api/')) return undefined;
-    const entry: SeenRequest = { method: request.method, path: request.url.split('?')[0] ?? request.url, uuids: [] };
+    const entry: SeenRequest = {
+      method: request.method,
+      path: request.url.split('?')[0] ?? request.url,
+      uuids: [],
+    };
     seen.push(entry);
     const fault = take(request);
     byRequest.set(request, { entry, fault });
-    if (fault?.mode === 'error') return sendError(request, reply, fault.status ?? 503, 'Fault: server error');
+    if (fault?.mode === 'error')
+      return sendError(request, reply, fault.status ?? 503, 'Fault: server error');
     if (fault?.mode === 'cut') {
       reply.hijack();
       request.raw.socket.destroy();
@@ -101,15 +107,25 @@ export function installFaults(app: FastifyInstance): void {
     if (!state) return undefined;
     state.entry.uuids = bodyUuids(request.body);
     const { fault } = state;
-    if (fault?.mode === 'refuse-over' && Array.isArray(request.body) && request.body.length > (fault.maxItems ?? 0)) {
-      return sendError(request, reply, fault.status ?? 400, `Fault: more than ${fault.maxItems ?? 0} items`);
+    if (
+      fault?.mode === 'refuse-over' &&
+      Array.isArray(request.body) &&
+      request.body.length > (fault.maxItems ?? 0)
+    ) {
+      return sendError(
+        request,
+        reply,
+        fault.status ?? 400,
+        `Fault: more than ${fault.maxItems ?? 0} items`,
+      );
     }
     return undefined;
   });
 
   app.addHook('onSend', async (request: FastifyRequest, _reply, payload) => {
     const fault = byRequest.get(request)?.fault;
-    if (fault?.mode === 'delay') await new Promise((done) => setTimeout(done, fault.delayMs ?? 5_000));
+    if (fault?.mode === 'delay')
+      await new Promise((done) => setTimeout(done, fault.delayMs ?? 5_000));
     return payload;
   });
 
@@ -122,7 +138,13 @@ export function installFaults(app: FastifyInstance): void {
 
   app.put(FAULTS_PREFIX, async (request, reply) => {
     const list = Array.isArray(request.body) ? request.body : [];
-    if (!list.every(isFault)) return sendError(request, reply, 400, `each fault needs a path and a mode (${MODES.join(', ')})`);
+    if (!list.every(isFault))
+      return sendError(
+        request,
+        reply,
+        400,
+        `each fault needs a path and a mode (${MODES.join(', ')})`,
+      );
     faults = list.map((fault) => ({ ...fault }));
     return { faults };
   });

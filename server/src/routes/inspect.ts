@@ -14,7 +14,8 @@ export function inspectRoutes(context: AppContext) {
   const { qaItems, qaPhotos, handheldEvents, heartbeats, startups } = context.stores;
   return async function (app: FastifyInstance): Promise<void> {
     app.addHook('onRequest', async (request: FastifyRequest, reply) => {
-      if (!isLoopback(request.socket.remoteAddress)) return sendError(request, reply, 403, 'Inspection is open to this machine only');
+      if (!isLoopback(request.socket.remoteAddress))
+        return sendError(request, reply, 403, 'Inspection is open to this machine only');
       return undefined;
     });
     app.get('/qa-items', async () => qaItems.all());

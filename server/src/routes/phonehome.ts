@@ -44,19 +44,21 @@ function activationStatus(row: ActivationCodeRow, publicUrl: string): Activation
 /** The enrolment server: tells a device what an event code stands for. Open to all, no token. */
 export function phonehomeRoutes(context: AppContext) {
   return async function (app: FastifyInstance): Promise<void> {
-    app.withTypeProvider<TypeBoxTypeProvider>().post(
-      '/activation/codes/:code/status',
-      { schema: { params: ActivationCodeParams, body: ActivationStatusRequest } },
-      async (request): Promise<ApiResponse<ActivationStatusResult>> => {
-        const { code } = request.params;
-        if (request.body.activationCode !== code) {
-          throw new ApiHttpError(400, 'activationCode does not match the code in the address');
-        }
-        const row = context.stores.enrolment.activationCode(code);
-        // An unknown code is a normal answer, told in the envelope's status.
-        if (!row) return { status: 404, message: 'Event code not found' };
-        return ok(activationStatus(row, context.publicUrl()));
-      },
-    );
+    app
+      .withTypeProvider<TypeBoxTypeProvider>()
+      .post(
+        '/activation/codes/:code/status',
+        { schema: { params: ActivationCodeParams, body: ActivationStatusRequest } },
+        async (request): Promise<ApiResponse<ActivationStatusResult>> => {
+          const { code } = request.params;
+          if (request.body.activationCode !== code) {
+            throw new ApiHttpError(400, 'activationCode does not match the code in the address');
+          }
+          const row = context.stores.enrolment.activationCode(code);
+          // An unknown code is a normal answer, told in the envelope's status.
+          if (!row) return { status: 404, message: 'Event code not found' };
+          return ok(activationStatus(row, context.publicUrl()));
+        },
+      );
   };
 }

@@ -4,7 +4,9 @@ import { DateTimeText, Latitude, Longitude, RecordUuid } from './common.ts';
 export const MAX_ITEMS_PER_BATCH = 500;
 
 /** The batch is checked only as far as needed to answer per item: every item names its uuid. */
-export const QaItemBatch = Type.Array(Type.Object({ uuid: RecordUuid }), { maxItems: MAX_ITEMS_PER_BATCH });
+export const QaItemBatch = Type.Array(Type.Object({ uuid: RecordUuid }), {
+  maxItems: MAX_ITEMS_PER_BATCH,
+});
 export type QaItemBatch = Static<typeof QaItemBatch>;
 
 /** One uploaded QA check, checked on its own so that a bad item is refused alone. */

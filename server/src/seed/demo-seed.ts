@@ -36,18 +36,72 @@ interface ZoneSeed {
 
 const ZONES: ZoneSeed[] = [
   { zoneId: 1, zoneName: 'Main Gate', zoneActive: true, eventId: DEMO_EVENT_ID, linkActive: true },
-  { zoneId: 2, zoneName: 'North Stand', zoneActive: true, eventId: DEMO_EVENT_ID, linkActive: true },
-  { zoneId: 3, zoneName: 'South Stand', zoneActive: true, eventId: DEMO_EVENT_ID, linkActive: true },
+  {
+    zoneId: 2,
+    zoneName: 'North Stand',
+    zoneActive: true,
+    eventId: DEMO_EVENT_ID,
+    linkActive: true,
+  },
+  {
+    zoneId: 3,
+    zoneName: 'South Stand',
+    zoneActive: true,
+    eventId: DEMO_EVENT_ID,
+    linkActive: true,
+  },
   { zoneId: 4, zoneName: 'Food Court', zoneActive: true, eventId: DEMO_EVENT_ID, linkActive: true },
-  { zoneId: 5, zoneName: 'VIP Lounge', zoneActive: false, eventId: DEMO_EVENT_ID, linkActive: true },
-  { zoneId: 6, zoneName: 'Car Park B', zoneActive: true, eventId: DEMO_EVENT_ID, linkActive: false },
-  { zoneId: 7, zoneName: 'Media Centre', zoneActive: true, eventId: PAST_EVENT_ID, linkActive: true },
+  {
+    zoneId: 5,
+    zoneName: 'VIP Lounge',
+    zoneActive: false,
+    eventId: DEMO_EVENT_ID,
+    linkActive: true,
+  },
+  {
+    zoneId: 6,
+    zoneName: 'Car Park B',
+    zoneActive: true,
+    eventId: DEMO_EVENT_ID,
+    linkActive: false,
+  },
+  {
+    zoneId: 7,
+    zoneName: 'Media Centre',
+    zoneActive: true,
+    eventId: PAST_EVENT_ID,
+    linkActive: true,
+  },
 ];
 
 const QA_TYPES: Array<{ typeId: number; typeName: string; statuses: Array<[number, string]> }> = [
-  { typeId: 1, typeName: 'Cleanliness', statuses: [[11, 'Clean'], [12, 'Needs attention'], [13, 'Dirty']] },
-  { typeId: 2, typeName: 'Safety', statuses: [[21, 'Safe'], [22, 'Minor hazard'], [23, 'Unsafe']] },
-  { typeId: 3, typeName: 'Signage', statuses: [[31, 'Correct'], [32, 'Missing'], [33, 'Damaged']] },
+  {
+    typeId: 1,
+    typeName: 'Cleanliness',
+    statuses: [
+      [11, 'Clean'],
+      [12, 'Needs attention'],
+      [13, 'Dirty'],
+    ],
+  },
+  {
+    typeId: 2,
+    typeName: 'Safety',
+    statuses: [
+      [21, 'Safe'],
+      [22, 'Minor hazard'],
+      [23, 'Unsafe'],
+    ],
+  },
+  {
+    typeId: 3,
+    typeName: 'Signage',
+    statuses: [
+      [31, 'Correct'],
+      [32, 'Missing'],
+      [33, 'Damaged'],
+    ],
+  },
 ];
 
 /**
@@ -63,13 +117,11 @@ export async function seedDemoData(db: Db, seed: DemoSeed, now = new Date()): Pr
   const pastEnd = at(-2);
 
   db.transaction(() => {
-    db.prepare(`
+    db.prepare(
+      `
       INSERT INTO organisations (org_id, org_name, logo_png) VALUES (?, ?, ?)
-      ON CONFLICT (org_id) DO UPDATE SET org_name = excluded.org_name, logo_png = excluded.logo_png`).run(
-      DEMO_ORG_ID,
-      'Demo Events Ltd',
-      demoLogoPng(),
-    );
+      ON CONFLICT (org_id) DO UPDATE SET org_name = excluded.org_name, logo_png = excluded.logo_png`,
+    ).run(DEMO_ORG_ID, 'Demo Events Ltd', demoLogoPng());
 
     const upsertEvent = db.prepare(`
       INSERT INTO events (event_id, org_id, event_name, event_start, event_end) VALUES (?, ?, ?, ?, ?)
@@ -84,7 +136,14 @@ export async function seedDemoData(db: Db, seed: DemoSeed, now = new Date()): Pr
       ON CONFLICT (code) DO UPDATE SET org_id = excluded.org_id, event_id = excluded.event_id,
         event_only = excluded.event_only, valid = excluded.valid, valid_until = excluded.valid_until,
         has_data_server = excluded.has_data_server`);
-    const code = (values: { code: string; eventId: number | null; eventOnly: boolean; valid: boolean; validUntil: string; hasDataServer: boolean }) =>
+    const code = (values: {
+      code: string;
+      eventId: number | null;
+      eventOnly: boolean;
+      valid: boolean;
+      validUntil: string;
+      hasDataServer: boolean;
+    }) =>
       upsertCode.run({
         ...values,
         orgId: DEMO_ORG_ID,
@@ -92,30 +151,63 @@ export async function seedDemoData(db: Db, seed: DemoSeed, now = new Date()): Pr
         valid: Number(values.valid),
         hasDataServer: Number(values.hasDataServer),
       });
-    code({ code: seed.demoCode, eventId: DEMO_EVENT_ID, eventOnly: true, valid: true, validUntil: demoEnd, hasDataServer: true });
-    code({ code: OUTCOME_CODES.organisationOnly, eventId: null, eventOnly: false, valid: true, validUntil: demoEnd, hasDataServer: true });
-    code({ code: OUTCOME_CODES.invalid, eventId: DEMO_EVENT_ID, eventOnly: true, valid: false, validUntil: demoEnd, hasDataServer: true });
-    code({ code: OUTCOME_CODES.past, eventId: PAST_EVENT_ID, eventOnly: true, valid: true, validUntil: pastEnd, hasDataServer: true });
-    code({ code: OUTCOME_CODES.noDataServer, eventId: DEMO_EVENT_ID, eventOnly: true, valid: true, validUntil: demoEnd, hasDataServer: false });
+    code({
+      code: seed.demoCode,
+      eventId: DEMO_EVENT_ID,
+      eventOnly: true,
+      valid: true,
+      validUntil: demoEnd,
+      hasDataServer: true,
+    });
+    code({
+      code: OUTCOME_CODES.organisationOnly,
+      eventId: null,
+      eventOnly: false,
+      valid: true,
+      validUntil: demoEnd,
+      hasDataServer: true,
+    });
+    code({
+      code: OUTCOME_CODES.invalid,
+      eventId: DEMO_EVENT_ID,
+      eventOnly: true,
+      valid: false,
+      validUntil: demoEnd,
+      hasDataServer: true,
+    });
+    code({
+      code: OUTCOME_CODES.past,
+      eventId: PAST_EVENT_ID,
+      eventOnly: true,
+      valid: true,
+      validUntil: pastEnd,
+      hasDataServer: true,
+    });
+    code({
+      code: OUTCOME_CODES.noDataServer,
+      eventId: DEMO_EVENT_ID,
+      eventOnly: true,
+      valid: true,
+      validUntil: demoEnd,
+      hasDataServer: false,
+    });
 
-    db.prepare(`
+    db.prepare(
+      `
       INSERT INTO users (user_id, org_id, login, first_name, last_name, password_hash) VALUES (?, ?, ?, ?, ?, ?)
-      ON CONFLICT (user_id) DO UPDATE SET login = excluded.login, password_hash = excluded.password_hash`).run(
-      DEMO_USER_ID,
-      DEMO_ORG_ID,
-      seed.demoLogin,
-      'Dana',
-      'Demo',
-      passwordHash,
-    );
+      ON CONFLICT (user_id) DO UPDATE SET login = excluded.login, password_hash = excluded.password_hash`,
+    ).run(DEMO_USER_ID, DEMO_ORG_ID, seed.demoLogin, 'Dana', 'Demo', passwordHash);
 
-    const zoneCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM zones').get()?.n ?? 0;
+    const zoneCount =
+      db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM zones').get()?.n ?? 0;
     if (zoneCount === 0) seedReferenceRows(db);
   })();
 }
 
 function seedReferenceRows(db: Db): void {
-  const insertZone = db.prepare('INSERT INTO zones (zone_id, zone_name, zone_active) VALUES (?, ?, ?)');
+  const insertZone = db.prepare(
+    'INSERT INTO zones (zone_id, zone_name, zone_active) VALUES (?, ?, ?)',
+  );
   const insertVenue = db.prepare(
     'INSERT INTO event_venues (event_id, zone_id, event_to_venue_active, ts_event_to_venue) VALUES (?, ?, ?, ?)',
   );
@@ -124,11 +216,17 @@ function seedReferenceRows(db: Db): void {
     insertVenue.run(zone.eventId, zone.zoneId, Number(zone.linkActive), nextRowStamp(db));
   }
 
-  const insertType = db.prepare('INSERT INTO qa_types (type_id, event_id, type_name, sort_order) VALUES (?, ?, ?, ?)');
-  const insertStatus = db.prepare('INSERT INTO qa_statuses (status_id, type_id, status_name, sort_order) VALUES (?, ?, ?, ?)');
+  const insertType = db.prepare(
+    'INSERT INTO qa_types (type_id, event_id, type_name, sort_order) VALUES (?, ?, ?, ?)',
+  );
+  const insertStatus = db.prepare(
+    'INSERT INTO qa_statuses (status_id, type_id, status_name, sort_order) VALUES (?, ?, ?, ?)',
+  );
   QA_TYPES.forEach((type, typeIndex) => {
     insertType.run(type.typeId, DEMO_EVENT_ID, type.typeName, typeIndex + 1);
-    type.statuses.forEach(([statusId, statusName], statusIndex) => insertStatus.run(statusId, type.typeId, statusName, statusIndex + 1));
+    type.statuses.forEach(([statusId, statusName], statusIndex) =>
+      insertStatus.run(statusId, type.typeId, statusName, statusIndex + 1),
+    );
   });
 
   const insertLocation = db.prepare(`

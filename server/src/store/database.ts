@@ -21,7 +21,9 @@ export function openDatabase(path: string, synchronous: DbSynchronous = 'FULL'):
 
 /** Next value of the shared row-stamp counter. */
 export function nextRowStamp(db: Db): number {
-  const row = db.prepare('UPDATE row_stamp SET value = value + 1 WHERE id = 1 RETURNING value').get() as { value: number };
+  const row = db
+    .prepare('UPDATE row_stamp SET value = value + 1 WHERE id = 1 RETURNING value')
+    .get() as { value: number };
   return row.value;
 }
 

@@ -42,8 +42,12 @@ export class EnrolmentStore {
       JOIN organisations o ON o.org_id = c.org_id
       LEFT JOIN events e ON e.event_id = c.event_id
       WHERE c.code = ?`);
-    this.findLogo = db.prepare<[number], { logo_png: Buffer }>('SELECT logo_png FROM organisations WHERE org_id = ?');
-    this.findEvent = db.prepare<[number], { org_id: number }>('SELECT org_id FROM events WHERE event_id = ?');
+    this.findLogo = db.prepare<[number], { logo_png: Buffer }>(
+      'SELECT logo_png FROM organisations WHERE org_id = ?',
+    );
+    this.findEvent = db.prepare<[number], { org_id: number }>(
+      'SELECT org_id FROM events WHERE event_id = ?',
+    );
   }
 
   activationCode(code: string): ActivationCodeRow | undefined {

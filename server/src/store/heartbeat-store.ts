@@ -38,7 +38,10 @@ export class HeartbeatStore {
 
   insert(heartbeat: NewHeartbeat): number {
     const { beat, ...fields } = heartbeat;
-    return Number(this.insertRow.run({ ...fields, beatJson: JSON.stringify(beat), receivedAt: nowIso() }).lastInsertRowid);
+    return Number(
+      this.insertRow.run({ ...fields, beatJson: JSON.stringify(beat), receivedAt: nowIso() })
+        .lastInsertRowid,
+    );
   }
 
   all(): StoredHeartbeat[] {

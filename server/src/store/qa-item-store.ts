@@ -118,7 +118,9 @@ export class QaItemStore {
                           notes = @notes, updated_at = @updatedAt
       WHERE qa_id = @qaid`);
     this.allRows = db.prepare<[], RawQaItem>('SELECT * FROM qa_items ORDER BY qa_id');
-    this.ofEvent = db.prepare<[number], RawQaItem>('SELECT * FROM qa_items WHERE event_id = ? ORDER BY date_checked DESC, qa_id DESC');
+    this.ofEvent = db.prepare<[number], RawQaItem>(
+      'SELECT * FROM qa_items WHERE event_id = ? ORDER BY date_checked DESC, qa_id DESC',
+    );
   }
 
   /** The item stored under the uuid, with the organisation whose event it belongs to. */
@@ -129,7 +131,11 @@ export class QaItemStore {
 
   insert(item: NewQaItem): number {
     const { received, ...fields } = item;
-    const result = this.insertRow.run({ ...fields, receivedJson: JSON.stringify(received), createdAt: nowIso() });
+    const result = this.insertRow.run({
+      ...fields,
+      receivedJson: JSON.stringify(received),
+      createdAt: nowIso(),
+    });
     return Number(result.lastInsertRowid);
   }
 

@@ -41,7 +41,8 @@ interface RawPhoto {
   deleted_at: string | null;
 }
 
-const INFO_COLUMNS = 'photo_id, uuid, qa_id, target_type, file_path, web_path, mime_type, byte_size, sha256, created_at, deleted_at';
+const INFO_COLUMNS =
+  'photo_id, uuid, qa_id, target_type, file_path, web_path, mime_type, byte_size, sha256, created_at, deleted_at';
 
 function toInfo(row: RawPhoto): QaPhotoInfo {
   return {
@@ -61,7 +62,8 @@ function toInfo(row: RawPhoto): QaPhotoInfo {
 }
 
 /** Where an upload of a photo uuid for an item stands. */
-export type PhotoUploadState = { state: 'known'; photoId: number } | { state: 'used-elsewhere' } | { state: 'new' };
+export type PhotoUploadState =
+  { state: 'known'; photoId: number } | { state: 'used-elsewhere' } | { state: 'new' };
 
 /**
  * Photos of QA items, kept as blobs. A deleted photo keeps its row without its bytes, so that a late
@@ -81,13 +83,21 @@ export class QaPhotoStore {
     this.insertRow = db.prepare(`
       INSERT INTO qa_photos (uuid, qa_id, target_type, file_path, web_path, mime_type, byte_size, sha256, data, created_at)
       VALUES (@uuid, @qaid, @targetType, @filePath, @webPath, @mimeType, @byteSize, @sha256, @data, @createdAt)`);
-    this.byUuid = db.prepare<[string], RawPhoto>(`SELECT ${INFO_COLUMNS} FROM qa_photos WHERE uuid = ?`);
+    this.byUuid = db.prepare<[string], RawPhoto>(
+      `SELECT ${INFO_COLUMNS} FROM qa_photos WHERE uuid = ?`,
+    );
     this.tombstone = db.prepare(`
       INSERT INTO qa_photos (uuid, qa_id, target_type, byte_size, data, created_at, deleted_at)
       VALUES (@uuid, @qaid, @targetType, 0, NULL, @at, @at)`);
-    this.markDeleted = db.prepare('UPDATE qa_photos SET data = NULL, deleted_at = @at WHERE photo_id = @photoId AND deleted_at IS NULL');
-    this.dropMarkerElsewhere = db.prepare('DELETE FROM qa_photos WHERE uuid = @uuid AND qa_id <> @qaid AND sha256 IS NULL');
-    this.allRows = db.prepare<[], RawPhoto>(`SELECT ${INFO_COLUMNS} FROM qa_photos ORDER BY photo_id`);
+    this.markDeleted = db.prepare(
+      'UPDATE qa_photos SET data = NULL, deleted_at = @at WHERE photo_id = @photoId AND deleted_at IS NULL',
+    );
+    this.dropMarkerElsewhere = db.prepare(
+      'DELETE FROM qa_photos WHERE uuid = @uuid AND qa_id <> @qaid AND sha256 IS NULL',
+    );
+    this.allRows = db.prepare<[], RawPhoto>(
+      `SELECT ${INFO_COLUMNS} FROM qa_photos ORDER BY photo_id`,
+    );
     this.ofItem = db.prepare<[number], RawPhoto>(
       `SELECT ${INFO_COLUMNS} FROM qa_photos WHERE qa_id = ? AND deleted_at IS NULL ORDER BY photo_id`,
     );
@@ -96,14 +106,21 @@ export class QaPhotoStore {
   uploadState(uuid: string, qaid: number): PhotoUploadState {
     const row = this.byUuid.get(uuid);
     if (!row || (row.qa_id !== qaid && row.sha256 === null)) return { state: 'new' };
-    return row.qa_id === qaid ? { state: 'known', photoId: row.photo_id } : { state: 'used-elsewhere' };
+    return row.qa_id === qaid
+      ? { state: 'known', photoId: row.photo_id }
+      : { state: 'used-elsewhere' };
   }
 
   /** Stores a photo whose uuid is new for its item (see `uploadState`); run inside a transaction with that check. */
   insert(photo: NewQaPhoto): number {
     this.dropMarkerElsewhere.run({ uuid: photo.uuid, qaid: photo.qaid });
     const sha256 = createHash('sha256').update(photo.data).digest('hex');
-    const result = this.insertRow.run({ ...photo, byteSize: photo.data.length, sha256, createdAt: nowIso() });
+    const result = this.insertRow.run({
+      ...photo,
+      byteSize: photo.data.length,
+      sha256,
+      createdAt: nowIso(),
+    });
     return Number(result.lastInsertRowid);
   }
 
@@ -119,7 +136,10 @@ export class QaPhotoStore {
       if (!existing) {
         this.tombstone.run({ uuid, qaid, targetType, at });
         deleted.push(uuid);
-      } else if (existing.qa_id === qaid && this.markDeleted.run({ photoId: existing.photo_id, at }).changes === 1) {
+      } else if (
+        existing.qa_id === qaid &&
+        this.markDeleted.run({ photoId: existing.photo_id, at }).changes === 1
+      ) {
         deleted.push(uuid);
       }
     }

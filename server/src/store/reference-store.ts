@@ -73,7 +73,16 @@ export class ReferenceStore {
   private readonly statusOfEvent;
 
   constructor(db: Db) {
-    this.venues = db.prepare<[number, number], { zone_id: number; zone_name: string; event_to_venue_active: number; zone_active: number; ts_event_to_venue: number }>(`
+    this.venues = db.prepare<
+      [number, number],
+      {
+        zone_id: number;
+        zone_name: string;
+        event_to_venue_active: number;
+        zone_active: number;
+        ts_event_to_venue: number;
+      }
+    >(`
       SELECT z.zone_id, z.zone_name, v.event_to_venue_active, z.zone_active, v.ts_event_to_venue
       FROM event_venues v JOIN zones z ON z.zone_id = v.zone_id
       WHERE v.event_id = ? AND v.ts_event_to_venue > ?
@@ -81,26 +90,59 @@ export class ReferenceStore {
     this.types = db.prepare<[number], { type_id: number; type_name: string; sort_order: number }>(
       'SELECT type_id, type_name, sort_order FROM qa_types WHERE event_id = ? ORDER BY sort_order, type_id',
     );
-    this.statuses = db.prepare<[number], { status_id: number; status_name: string; type_id: number; sort_order: number }>(`
+    this.statuses = db.prepare<
+      [number],
+      { status_id: number; status_name: string; type_id: number; sort_order: number }
+    >(`
       SELECT s.status_id, s.status_name, s.type_id, s.sort_order
       FROM qa_statuses s JOIN qa_types t ON t.type_id = s.type_id
       WHERE t.event_id = ? ORDER BY s.type_id, s.sort_order, s.status_id`);
-    this.locations = db.prepare<[number, number], { location_id: number; location_name: string; location_active: number; zone_active: number; event_to_location_active: number; ts_event_to_location: number }>(
+    this.locations = db.prepare<
+      [number, number],
+      {
+        location_id: number;
+        location_name: string;
+        location_active: number;
+        zone_active: number;
+        event_to_location_active: number;
+        ts_event_to_location: number;
+      }
+    >(
       'SELECT * FROM event_locations WHERE event_id = ? AND ts_event_to_location > ? ORDER BY location_id',
     );
-    this.routes = db.prepare<[number, number], { l2rid: number; route_name: string; route_id: number; location_id: number; active: number; ts_coach_route: number }>(
-      'SELECT * FROM coach_routes WHERE event_id = ? AND ts_coach_route > ? ORDER BY l2rid',
-    );
-    this.schedules = db.prepare<[number, number], { v2rid: number; plate_number: string; route_id: number; vehicle_id: number; schedule_active: number; vehicle_active: number; ts_coach_schedule: number }>(
-      'SELECT * FROM coach_schedules WHERE event_id = ? AND ts_coach_schedule > ? ORDER BY v2rid',
-    );
+    this.routes = db.prepare<
+      [number, number],
+      {
+        l2rid: number;
+        route_name: string;
+        route_id: number;
+        location_id: number;
+        active: number;
+        ts_coach_route: number;
+      }
+    >('SELECT * FROM coach_routes WHERE event_id = ? AND ts_coach_route > ? ORDER BY l2rid');
+    this.schedules = db.prepare<
+      [number, number],
+      {
+        v2rid: number;
+        plate_number: string;
+        route_id: number;
+        vehicle_id: number;
+        schedule_active: number;
+        vehicle_active: number;
+        ts_coach_schedule: number;
+      }
+    >('SELECT * FROM coach_schedules WHERE event_id = ? AND ts_coach_schedule > ? ORDER BY v2rid');
     this.zoneOfEvent = db.prepare<[number, number], { zone_name: string }>(`
       SELECT z.zone_name FROM event_venues v JOIN zones z ON z.zone_id = v.zone_id
       WHERE v.event_id = ? AND v.zone_id = ?`);
     this.typeOfEvent = db.prepare<[number, number], { type_name: string }>(
       'SELECT type_name FROM qa_types WHERE event_id = ? AND type_id = ?',
     );
-    this.statusOfEvent = db.prepare<[number, number], { status_name: string; type_id: number; type_name: string }>(`
+    this.statusOfEvent = db.prepare<
+      [number, number],
+      { status_name: string; type_id: number; type_name: string }
+    >(`
       SELECT s.status_name, t.type_id, t.type_name
       FROM qa_statuses s JOIN qa_types t ON t.type_id = s.type_id
       WHERE t.event_id = ? AND s.status_id = ?`);

@@ -35,7 +35,9 @@ export class UserStore {
   private readonly byId;
 
   constructor(db: Db) {
-    this.byLogin = db.prepare<[number, string], RawUser>('SELECT * FROM users WHERE org_id = ? AND login = ?');
+    this.byLogin = db.prepare<[number, string], RawUser>(
+      'SELECT * FROM users WHERE org_id = ? AND login = ?',
+    );
     this.byId = db.prepare<[number], RawUser>('SELECT * FROM users WHERE user_id = ?');
   }
 

@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { LoggerService } from '../services/logging/logger.service';
 import type { AppLifecycle } from './app-lifecycle';
 import { ListenerHandle, NO_LISTENER } from './listener-handle';
 import { zoned } from './zoned';
@@ -8,11 +9,12 @@ import { zoned } from './zoned';
 @Injectable()
 export class CapacitorAppLifecycle implements AppLifecycle {
   private readonly zone = inject(NgZone);
+  private readonly logger = inject(LoggerService);
 
   onBackButton(listener: () => void): Promise<ListenerHandle> {
     // A browser has no hardware back button; its own back stays with the browser.
     if (!Capacitor.isNativePlatform()) {
-      console.info('Back button: not available on this platform');
+      this.logger.info('Back button: not available on this platform');
       return Promise.resolve(NO_LISTENER);
     }
     return App.addListener(

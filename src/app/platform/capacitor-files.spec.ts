@@ -1,8 +1,13 @@
 import 'fake-indexeddb/auto';
+import { TestBed } from '@angular/core/testing';
 import { CapacitorPhotoFiles } from './capacitor-files';
 
 describe('CapacitorPhotoFiles in a browser', () => {
-  const files = new CapacitorPhotoFiles();
+  let files: CapacitorPhotoFiles;
+
+  beforeAll(() => {
+    files = TestBed.runInInjectionContext(() => new CapacitorPhotoFiles());
+  });
 
   beforeEach(() => {
     URL.createObjectURL = vi.fn(() => 'blob:photo');

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { LoggerService } from '../services/logging/logger.service';
 import type { PhotoFiles, StoredFile } from './files';
 
 /**
@@ -9,6 +10,7 @@ import type { PhotoFiles, StoredFile } from './files';
  */
 @Injectable()
 export class CapacitorPhotoFiles implements PhotoFiles {
+  private readonly logger = inject(LoggerService);
   /** Object URLs made in this run, by file path. */
   private readonly addresses = new Map<string, string>();
 
@@ -40,7 +42,7 @@ export class CapacitorPhotoFiles implements PhotoFiles {
       this.addresses.set(file.filePath, address);
       return address;
     } catch (error) {
-      console.error('Unable to read photo ' + file.filePath, error);
+      this.logger.error('Unable to read photo ' + file.filePath, error);
       return file.webPath;
     }
   }

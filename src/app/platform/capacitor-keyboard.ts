@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard as KeyboardPlugin } from '@capacitor/keyboard';
+import { LoggerService } from '../services/logging/logger.service';
 import type { Keyboard } from './keyboard';
 import { ListenerHandle, NO_LISTENER } from './listener-handle';
 import { zoned } from './zoned';
@@ -8,6 +9,7 @@ import { zoned } from './zoned';
 @Injectable()
 export class CapacitorKeyboard implements Keyboard {
   private readonly zone = inject(NgZone);
+  private readonly logger = inject(LoggerService);
 
   onShow(listener: () => void): Promise<ListenerHandle> {
     return this.available()
@@ -31,7 +33,7 @@ export class CapacitorKeyboard implements Keyboard {
     if (Capacitor.isPluginAvailable('Keyboard')) {
       return true;
     }
-    console.info('Keyboard: not available on this platform');
+    this.logger.info('Keyboard: not available on this platform');
     return false;
   }
 }

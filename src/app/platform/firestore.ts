@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firebaseConfig } from '../../environments/environment';
+import { LoggerService } from '../services/logging/logger.service';
 import { FirestoreDocumentStore } from './firestore-document-store';
 import { LoggingDocumentStore } from './logging-document-store';
 
@@ -14,5 +15,5 @@ export abstract class DocumentStore {
 function createDocumentStore(): DocumentStore {
   return firebaseConfig.projectId
     ? new FirestoreDocumentStore(firebaseConfig)
-    : new LoggingDocumentStore();
+    : new LoggingDocumentStore(inject(LoggerService));
 }

@@ -1,3 +1,4 @@
+import { LoggerService } from '../services/logging/logger.service';
 import type { DocumentStore } from './firestore';
 
 /** Fields that are credentials: only their first characters are logged. */
@@ -6,8 +7,10 @@ const SHOWN_SECRET_CHARS = 6;
 
 /** Stands in for the cloud database where none is configured: logs the write and succeeds. */
 export class LoggingDocumentStore implements DocumentStore {
+  constructor(private readonly logger: LoggerService) {}
+
   merge(path: string, fields: object): Promise<void> {
-    console.log('Document store (no cloud project): merge into ' + path, redact(fields));
+    this.logger.info('Document store (no cloud project): merge into ' + path, redact(fields));
     return Promise.resolve();
   }
 }

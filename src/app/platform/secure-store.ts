@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { LoggerService } from '../services/logging/logger.service';
 import { CapacitorSecureStore } from './capacitor-secure-store';
 import { WebCryptoSecureStore } from './web-crypto-secure-store';
 
@@ -10,7 +11,9 @@ import { WebCryptoSecureStore } from './web-crypto-secure-store';
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new CapacitorSecureStore() : new WebCryptoSecureStore(),
+    Capacitor.isNativePlatform()
+      ? new CapacitorSecureStore()
+      : new WebCryptoSecureStore(inject(LoggerService)),
 })
 export abstract class SecureStore {
   /** The text stored under the key, or null when there is none. */

@@ -1,4 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
+import { APP_LOG_LEVEL } from '../services/logging/app-log-level';
+import { LoggerService } from '../services/logging/logger.service';
 import { WebCryptoSecureStore } from './web-crypto-secure-store';
 
 function dumpAll(factory: IDBFactory): Promise<unknown[]> {
@@ -23,7 +25,10 @@ function dumpAll(factory: IDBFactory): Promise<unknown[]> {
 describe('WebCryptoSecureStore', () => {
   let factory: IDBFactory;
   const newStore = () =>
-    new WebCryptoSecureStore(() => factory as unknown as globalThis.IDBFactory);
+    new WebCryptoSecureStore(
+      new LoggerService(APP_LOG_LEVEL),
+      () => factory as unknown as globalThis.IDBFactory,
+    );
 
   beforeEach(() => {
     factory = new IDBFactory();

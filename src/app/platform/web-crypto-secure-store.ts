@@ -1,3 +1,4 @@
+import type { LoggerService } from '../services/logging/logger.service';
 import type { SecureStore } from './secure-store';
 import { SerialQueue } from './serial-queue';
 
@@ -32,6 +33,7 @@ export class WebCryptoSecureStore implements SecureStore {
   private masterKey?: Promise<CryptoKey>;
 
   constructor(
+    private readonly logger: LoggerService,
     private readonly idb: () => IDBFactory = () => indexedDB,
     private readonly webCrypto: () => Crypto = () => crypto,
   ) {}
@@ -51,7 +53,7 @@ export class WebCryptoSecureStore implements SecureStore {
         return new TextDecoder().decode(plain);
       } catch (err) {
         // A lost or replaced key makes the secret unreadable: treat it as absent.
-        console.error('SecureStore: unable to decrypt the value under ' + key, err);
+        this.logger.error('SecureStore: unable to decrypt the value under ' + key, err);
         return null;
       }
     });

@@ -62,8 +62,8 @@ describe('ApolloProvider', () => {
       expect(provider.serverUrl).toBe(URL);
       expect(localStorage.getItem('GRAPHQL_SERVER_NAME')).toBe('event-data');
       expect(localStorage.getItem('GRAPHQL_SERVER_URL')).toBe(URL);
-      expect(console.log).toHaveBeenCalledWith('GraphQL Server: event-data');
-      expect(console.log).toHaveBeenCalledWith('GraphQL URL: ' + URL);
+      expect(console.log).toHaveBeenCalledWith('GraphQL Server: event-data', []);
+      expect(console.log).toHaveBeenCalledWith('GraphQL URL: ' + URL, []);
     });
 
     it('after a reset are gone from storage while the remembered values stay until replaced', () => {
@@ -94,7 +94,7 @@ describe('ApolloProvider', () => {
         expect(operation(provider)).toBeUndefined();
         expect(provider.initialized).toBe(true);
         expect(provider.getClient()).toBeDefined();
-        expect(console.log).toHaveBeenCalledWith('Apollo client initialized');
+        expect(console.log).toHaveBeenCalledWith('Apollo client initialized', []);
       },
     );
 
@@ -103,7 +103,7 @@ describe('ApolloProvider', () => {
       provider.serverUrl = 'https://elsewhere.test/graphql';
 
       expect(provider.init()).toBe(first);
-      expect(console.log).toHaveBeenCalledWith('Apollo client already initialized.');
+      expect(console.log).toHaveBeenCalledWith('Apollo client already initialized.', []);
     });
 
     it('after a reset, init registers a new client on the new address under the same name', async () => {

@@ -12,6 +12,7 @@ import { HttpLink } from 'apollo-angular/http';
 import { map, type Observable } from 'rxjs';
 import { Consts } from '../app.constants';
 import { LocalSettings } from '../platform/local-settings';
+import { LoggerService } from '../services/logging/logger.service';
 import type { WatchError, WatchHandle, WatchResult } from './watch-handle';
 
 const SERVER_NAME_KEY = 'GRAPHQL_SERVER_NAME';
@@ -78,6 +79,7 @@ function rethrown(error: unknown): Error {
   useFactory: () => apolloDefaults(new Apollo(inject(NgZone)), inject(HttpLink)),
 })
 export class ApolloProvider {
+  private readonly logger = inject(LoggerService);
   initialized = false;
   private rememberedName = '';
   private rememberedUrl = '';
@@ -99,7 +101,7 @@ export class ApolloProvider {
     }
     this.rememberedName = name;
     this.settings.setItem(SERVER_NAME_KEY, name);
-    console.log('GraphQL Server: ' + name);
+    this.logger.info('GraphQL Server: ' + name);
   }
 
   get serverUrl(): string {
@@ -113,15 +115,15 @@ export class ApolloProvider {
     }
     this.rememberedUrl = url;
     this.settings.setItem(SERVER_URL_KEY, url);
-    console.log('GraphQL URL: ' + url);
+    this.logger.info('GraphQL URL: ' + url);
   }
 
   init(): ApolloBase | undefined {
     if (this.initialized) {
-      console.log('Apollo client already initialized.');
+      this.logger.info('Apollo client already initialized.');
       return this.getClient();
     }
-    console.log('Initializing Apollo Client');
+    this.logger.info('Initializing Apollo Client');
     try {
       const name = this.serverName;
       const link = this.httpLink.create({ uri: this.serverUrl });
@@ -131,9 +133,9 @@ export class ApolloProvider {
         this.apollo.removeClient(name);
       }
       this.apollo.createNamed(name, { link, cache, defaultOptions: DEFAULT_OPTIONS });
-      console.log('Apollo client initialized');
+      this.logger.info('Apollo client initialized');
     } catch (error) {
-      console.error('Unable to initialize Apollo client', error);
+      this.logger.error('Unable to initialize Apollo client', error);
     }
     this.initialized = true;
     return this.getClient();
@@ -148,10 +150,10 @@ export class ApolloProvider {
     this.settings.removeItem(SERVER_URL_KEY);
     const client = this.getClient();
     if (client) {
-      console.log('Resetting Apollo store');
+      this.logger.info('Resetting Apollo store');
       client.client
         .clearStore()
-        .catch((error: unknown) => console.error('Unable to reset the Apollo store', error));
+        .catch((error: unknown) => this.logger.error('Unable to reset the Apollo store', error));
     }
     this.initialized = false;
   }
@@ -175,7 +177,7 @@ export class ApolloProvider {
         refetch: (next) => ref.refetch(next),
       };
     } catch (error) {
-      console.error('ApolloProvider: unable to watch the query', error);
+      this.logger.error('ApolloProvider: unable to watch the query', error);
       throw rethrown(error);
     }
   }
@@ -191,7 +193,7 @@ export class ApolloProvider {
     try {
       return this.requireClient().mutate<TData, OperationVariables>({ mutation, variables });
     } catch (error) {
-      console.error('ApolloProvider: unable to run the mutation', error);
+      this.logger.error('ApolloProvider: unable to run the mutation', error);
       return undefined;
     }
   }
@@ -207,7 +209,7 @@ export class ApolloProvider {
         undefined
       );
     } catch (error) {
-      console.error('ApolloProvider: unable to read the query', error);
+      this.logger.error('ApolloProvider: unable to read the query', error);
       throw rethrown(error);
     }
   }

@@ -132,7 +132,7 @@ export class ReplicationManager {
       return;
     }
     if (result.errors?.length) {
-      const message = result.errors[0].message || 'GraphQL error';
+      const message = result.errors[0]?.message || 'GraphQL error';
       this.logger.error('ReplicationManager.startSync()' + message, result.errors);
     }
     try {

@@ -66,7 +66,7 @@ describe('AuthenticationService', () => {
 
   describe('login', () => {
     it('stores the user without the token, and the token apart', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      logger.info.mockClear();
       const message = firstValueFrom(service.login('ann', 'pw', 3));
       const req = http.expectOne(API + '/users/login/mobile');
       expect(req.request.method).toBe('POST');
@@ -81,8 +81,7 @@ describe('AuthenticationService', () => {
       expect(store.setUser).toHaveBeenCalledWith(user);
       expect(store.user).not.toHaveProperty('token');
       expect(store.LoginToken).toBe('T');
-      expect(log).toHaveBeenCalledWith('User has logged in', user);
-      log.mockRestore();
+      expect(logger.info).toHaveBeenCalledWith('User has logged in', user);
     });
 
     it('stores nothing when the body status is not 200, and gives the message', async () => {
@@ -131,13 +130,12 @@ describe('AuthenticationService', () => {
     });
 
     it('gives false for an unreadable token and writes both error lines', async () => {
-      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       store.user = valid;
       store.LoginToken = 'not-a-token';
       await expect(service.isAuthenticated()).resolves.toBe(false);
-      expect(consoleError).toHaveBeenCalledWith('Unable to verify login token', expect.any(Error));
+      expect(logger.error).toHaveBeenCalledWith('Unable to verify login token', expect.any(Error));
       expect(logger.error).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
-      consoleError.mockRestore();
+      expect(logger.error).toHaveBeenCalledTimes(2);
     });
   });
 

@@ -4,7 +4,6 @@ import { JwtHelperService } from '@auth0/angular-jwt';
 import { Observable, map } from 'rxjs';
 import { AppStore } from '../app.store';
 import { UserInfo } from '../models';
-import { LoggerService } from '../services/logging/logger.service';
 import { ApiResponse } from '../services/webapi/api-response';
 import { ApiService } from '../services/webapi/api.service';
 
@@ -23,7 +22,6 @@ export class AuthenticationService extends ApiService {
     store: AppStore,
     http: HttpClient,
     private readonly jwtHelper: JwtHelperService,
-    private readonly logger: LoggerService,
   ) {
     super(http, store);
   }
@@ -45,7 +43,7 @@ export class AuthenticationService extends ApiService {
       this.store
         .setUser(user)
         .catch((error) => this.logger.error('Unable to store the signed-in user', error));
-      console.log('User has logged in', user);
+      this.logger.info('User has logged in', user);
       this.store.LoginToken = token ?? null;
       remoteLogKeys()?.setDeviceKey('user', user.login);
     }
@@ -102,7 +100,7 @@ export class AuthenticationService extends ApiService {
     try {
       return read();
     } catch (cause) {
-      console.error('Unable to verify login token', cause);
+      this.logger.error('Unable to verify login token', cause);
       throw new Error('Unable to verify login token', { cause });
     }
   }

@@ -33,7 +33,7 @@ export class CustomURLEncoder extends HttpUrlEncodingCodec {
   static encode(text: string): string {
     return encodeURIComponent(text).replace(
       KEPT_QUERY_ESCAPE,
-      (_m, hex: string) => KEPT_QUERY_ESCAPES[hex.toUpperCase()],
+      (escape, hex: string) => KEPT_QUERY_ESCAPES[hex.toUpperCase()] ?? escape,
     );
   }
 }
@@ -129,7 +129,6 @@ export class Utils {
 
   /** A JSON record or a JSON list of [key, value] pairs as a map; absent, empty and "{}" give an empty map. */
   static jsonToMap(json: string | null | undefined): Map<unknown, unknown> {
-    console.log('Converting JSON to a Map', json);
     if (!json || json === '{}') {
       return new Map();
     }

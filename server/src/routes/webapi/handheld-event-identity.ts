@@ -13,13 +13,21 @@ const NO_DEVICE_ID = '';
  * Checks one queued device operation against the caller: codes must be known, and the device, the
  * organisation, the event and the person it names must be the caller's own (or none yet).
  */
-export function checkHandheldEvent(event: HandheldEvent, index: number, deviceId: string, scope: OrganisationScope): void {
+export function checkHandheldEvent(
+  event: HandheldEvent,
+  index: number,
+  deviceId: string,
+  scope: OrganisationScope,
+): void {
   const at = `body/${index}`;
   if (eventTypeName(event.eventTypeId) === undefined) {
     throw new ApiHttpError(400, `${at}/eventTypeId ${event.eventTypeId} is not a known event type`);
   }
   if (eventDescriptionName(event.eventDescId) === undefined) {
-    throw new ApiHttpError(400, `${at}/eventDescId ${event.eventDescId} is not a known event description`);
+    throw new ApiHttpError(
+      400,
+      `${at}/eventDescId ${event.eventDescId} is not a known event description`,
+    );
   }
   if (event.hhid !== NO_DEVICE_ID && event.hhid !== deviceId) {
     throw new ApiHttpError(400, `${at}/hhid does not match the device in the address`);
@@ -28,10 +36,16 @@ export function checkHandheldEvent(event: HandheldEvent, index: number, deviceId
     throw new ApiHttpError(403, `${at}/orgId ${event.orgId} is not your organisation`);
   }
   if (event.eventId !== undefined && event.eventId !== NO_EVENT && !scope.hasEvent(event.eventId)) {
-    throw new ApiHttpError(403, `${at}/eventId ${event.eventId} is not an event of your organisation`);
+    throw new ApiHttpError(
+      403,
+      `${at}/eventId ${event.eventId} is not an event of your organisation`,
+    );
   }
   if (event.personId !== undefined && event.personId !== null && !scope.hasUser(event.personId)) {
-    throw new ApiHttpError(403, `${at}/personId ${event.personId} is not a user of your organisation`);
+    throw new ApiHttpError(
+      403,
+      `${at}/personId ${event.personId} is not a user of your organisation`,
+    );
   }
 }
 

@@ -56,10 +56,17 @@ export function handheldRoutes(context: AppContext) {
       async (request): Promise<ApiResponse<{ id: number }>> => {
         const record = request.body;
         const scope = organisationScope(context, request);
-        if (record.deviceId !== request.params.deviceId) throw new ApiHttpError(400, 'deviceId does not match the device in the address');
-        if (record.userId !== scope.user.userId) throw new ApiHttpError(403, 'userId does not match the signed-in user');
-        if (record.orgId !== scope.orgId) throw new ApiHttpError(403, "orgId does not match the signed-in user's organisation");
-        if (!scope.hasEvent(record.eventId)) throw new ApiHttpError(403, `eventId ${record.eventId} is not an event of your organisation`);
+        if (record.deviceId !== request.params.deviceId)
+          throw new ApiHttpError(400, 'deviceId does not match the device in the address');
+        if (record.userId !== scope.user.userId)
+          throw new ApiHttpError(403, 'userId does not match the signed-in user');
+        if (record.orgId !== scope.orgId)
+          throw new ApiHttpError(403, "orgId does not match the signed-in user's organisation");
+        if (!scope.hasEvent(record.eventId))
+          throw new ApiHttpError(
+            403,
+            `eventId ${record.eventId} is not an event of your organisation`,
+          );
         const id = startups.insert({
           deviceId: record.deviceId,
           userId: scope.user.userId,

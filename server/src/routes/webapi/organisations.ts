@@ -10,14 +10,16 @@ import { OrgIdParams, parseId } from '../../schemas/params.ts';
  */
 export function organisationRoutes(context: AppContext) {
   return async function (app: FastifyInstance): Promise<void> {
-    app.withTypeProvider<TypeBoxTypeProvider>().get(
-      '/organisations/:orgId/logo/base64',
-      { schema: { params: OrgIdParams } },
-      async (request): Promise<ApiResponse<string>> => {
-        const logo = context.stores.enrolment.organisationLogo(parseId(request.params.orgId));
-        if (!logo) throw new ApiHttpError(404, 'Organisation not found');
-        return ok(logo.toString('base64'));
-      },
-    );
+    app
+      .withTypeProvider<TypeBoxTypeProvider>()
+      .get(
+        '/organisations/:orgId/logo/base64',
+        { schema: { params: OrgIdParams } },
+        async (request): Promise<ApiResponse<string>> => {
+          const logo = context.stores.enrolment.organisationLogo(parseId(request.params.orgId));
+          if (!logo) throw new ApiHttpError(404, 'Organisation not found');
+          return ok(logo.toString('base64'));
+        },
+      );
   };
 }

@@ -56,7 +56,6 @@ function toQaItemView(item: StoredQaItem, photos: QaPhotoInfo[]) {
 export function qaItemRoutes(context: AppContext) {
   const { db, qaItems, qaPhotos, enrolment, reference } = context.stores;
 
-
   /** The item when it exists and belongs to an event of the user's organisation. */
   function ownItem(request: FastifyRequest, qaid: number): StoredQaItem {
     const item = qaItems.find(qaid);
@@ -78,7 +77,11 @@ export function qaItemRoutes(context: AppContext) {
     }
     const check = checkQaItem(fields, scope, reference);
     if (!check.ok) return { uuid, uploaded: false, error: check.error };
-    return { uuid, _id: qaItems.insert({ ...check.item, uploadedBy: scope.user.userId }), uploaded: true };
+    return {
+      uuid,
+      _id: qaItems.insert({ ...check.item, uploadedBy: scope.user.userId }),
+      uploaded: true,
+    };
   }
 
   return async function (app: FastifyInstance): Promise<void> {
@@ -86,10 +89,16 @@ export function qaItemRoutes(context: AppContext) {
 
     routes.post(
       '/tessaly/items/multiple',
-      { bodyLimit: QA_BATCH_BODY_LIMIT, schema: { body: QaItemBatch }, config: { nestingPerItem: true } },
+      {
+        bodyLimit: QA_BATCH_BODY_LIMIT,
+        schema: { body: QaItemBatch },
+        config: { nestingPerItem: true },
+      },
       async (request): Promise<ApiResponse<UploadResult[]>> => {
         const scope = organisationScope(context, request);
-        const results = db.transaction(() => request.body.map((fields) => uploadOne(fields, scope)))();
+        const results = db.transaction(() =>
+          request.body.map((fields) => uploadOne(fields, scope)),
+        )();
         return ok(results);
       },
     );
@@ -101,13 +110,26 @@ export function qaItemRoutes(context: AppContext) {
         const qaid = parseId(request.params.qaid);
         const item = ownItem(request, qaid);
         const change = request.body;
-        if (String(change.qaid) !== String(qaid)) throw new ApiHttpError(400, 'qaid does not match the QA item in the address');
-        if (change.eventId !== item.eventId) throw new ApiHttpError(400, `eventId must stay ${item.eventId}, the event of the QA item`);
+        if (String(change.qaid) !== String(qaid))
+          throw new ApiHttpError(400, 'qaid does not match the QA item in the address');
+        if (change.eventId !== item.eventId)
+          throw new ApiHttpError(
+            400,
+            `eventId must stay ${item.eventId}, the event of the QA item`,
+          );
         const zoneName = reference.zoneNameAt(item.eventId, change.zoneId);
-        if (zoneName === undefined) throw new ApiHttpError(400, `zone ${change.zoneId} is not a zone of event ${item.eventId}`);
+        if (zoneName === undefined)
+          throw new ApiHttpError(
+            400,
+            `zone ${change.zoneId} is not a zone of event ${item.eventId}`,
+          );
         // The update names no QA type: it follows from the status, which belongs to exactly one type.
         const status = reference.statusAt(item.eventId, change.statusId);
-        if (!status) throw new ApiHttpError(400, `QA status ${change.statusId} is not a status of event ${item.eventId}`);
+        if (!status)
+          throw new ApiHttpError(
+            400,
+            `QA status ${change.statusId} is not a status of event ${item.eventId}`,
+          );
         qaItems.update(qaid, {
           zoneId: change.zoneId,
           zoneName,
@@ -127,18 +149,17 @@ export function qaItemRoutes(context: AppContext) {
       { schema: { params: EventIdParams } },
       async (request) => {
         const eventId = parseId(request.params.eventId);
-        if (enrolment.eventOrganisation(eventId) !== signedInUser(request).orgId) throw new ApiHttpError(404, 'Event not found');
-        return ok(qaItems.forEvent(eventId).map((item) => toQaItemView(item, qaPhotos.forItem(item.qaid))));
+        if (enrolment.eventOrganisation(eventId) !== signedInUser(request).orgId)
+          throw new ApiHttpError(404, 'Event not found');
+        return ok(
+          qaItems.forEvent(eventId).map((item) => toQaItemView(item, qaPhotos.forItem(item.qaid))),
+        );
       },
     );
 
-    routes.get(
-      '/tessaly/items/:qaid',
-      { schema: { params: QaIdParams } },
-      async (request) => {
-        const qaid = parseId(request.params.qaid);
-        return ok(toQaItemView(ownItem(request, qaid), qaPhotos.forItem(qaid)));
-      },
-    );
+    routes.get('/tessaly/items/:qaid', { schema: { params: QaIdParams } }, async (request) => {
+      const qaid = parseId(request.params.qaid);
+      return ok(toQaItemView(ownItem(request, qaid), qaPhotos.forItem(qaid)));
+    });
   };
 }

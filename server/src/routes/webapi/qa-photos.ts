@@ -18,7 +18,8 @@ export function qaPhotoRoutes(context: AppContext) {
   function ownItemId(orgId: number, qaidText: string): number {
     const qaid = parseId(qaidText);
     const item = qaItems.find(qaid);
-    if (!item || enrolment.eventOrganisation(item.eventId) !== orgId) throw new ApiHttpError(404, 'QA item not found');
+    if (!item || enrolment.eventOrganisation(item.eventId) !== orgId)
+      throw new ApiHttpError(404, 'QA item not found');
     return qaid;
   }
 
@@ -45,7 +46,11 @@ export function qaPhotoRoutes(context: AppContext) {
           const upload = qaPhotos.uploadState(record.uuid, qaid);
           // Sent again (the device lost the answer, or deleted it before it was sent): keep the first answer.
           if (upload.state === 'known') return upload.photoId;
-          if (upload.state === 'used-elsewhere') throw new ApiHttpError(409, `photo uuid ${record.uuid} is already used by another QA item`);
+          if (upload.state === 'used-elsewhere')
+            throw new ApiHttpError(
+              409,
+              `photo uuid ${record.uuid} is already used by another QA item`,
+            );
           return qaPhotos.insert({
             uuid: record.uuid,
             qaid,
@@ -67,7 +72,9 @@ export function qaPhotoRoutes(context: AppContext) {
         const qaid = ownItemId(signedInUser(request).orgId, request.params.qaid);
         // "?id=" alone (no photo removed on the device) names nothing.
         const uuids = ([] as string[]).concat(request.query.id ?? []).filter((uuid) => uuid !== '');
-        const deleted = db.transaction(() => qaPhotos.deleteForItem(qaid, uuids, PhotoType.TESSALY))();
+        const deleted = db.transaction(() =>
+          qaPhotos.deleteForItem(qaid, uuids, PhotoType.TESSALY),
+        )();
         return ok({ deleted });
       },
     );

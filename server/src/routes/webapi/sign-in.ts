@@ -19,18 +19,34 @@ export interface SignedInUser {
 export function signInRoutes(context: AppContext) {
   return async function (app: FastifyInstance): Promise<void> {
     const limitSignIn = await signInLimit(app, context.settings);
-    app.withTypeProvider<TypeBoxTypeProvider>().post(
-      '/users/login/mobile',
-      { schema: { body: SignInRequest }, preHandler: limitSignIn },
-      async (request): Promise<ApiResponse<SignedInUser>> => {
-        const { login, password, orgId } = request.body;
-        const user = context.stores.users.findByLogin(orgId, login);
-        const matches = await verifyPassword(password, user?.passwordHash ?? (await unusableHash()));
-        // An HTTP error, not just an envelope status: the app treats only a failed call as a refused sign-in.
-        if (!user || !matches) throw new ApiHttpError(401, 'Invalid user name or password');
-        const token = await context.tokens.issue({ userId: user.userId, orgId: user.orgId, login: user.login });
-        return ok({ userId: user.userId, login: user.login, firstName: user.firstName, lastName: user.lastName, orgId: user.orgId, token });
-      },
-    );
+    app
+      .withTypeProvider<TypeBoxTypeProvider>()
+      .post(
+        '/users/login/mobile',
+        { schema: { body: SignInRequest }, preHandler: limitSignIn },
+        async (request): Promise<ApiResponse<SignedInUser>> => {
+          const { login, password, orgId } = request.body;
+          const user = context.stores.users.findByLogin(orgId, login);
+          const matches = await verifyPassword(
+            password,
+            user?.passwordHash ?? (await unusableHash()),
+          );
+          // An HTTP error, not just an envelope status: the app treats only a failed call as a refused sign-in.
+          if (!user || !matches) throw new ApiHttpError(401, 'Invalid user name or password');
+          const token = await context.tokens.issue({
+            userId: user.userId,
+            orgId: user.orgId,
+            login: user.login,
+          });
+          return ok({
+            userId: user.userId,
+            login: user.login,
+            firstName: user.firstName,
+            lastName: user.lastName,
+            orgId: user.orgId,
+            token,
+          });
+        },
+      );
   };
 }

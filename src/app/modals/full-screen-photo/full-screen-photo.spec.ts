@@ -50,7 +50,7 @@ describe('FullScreenPhoto', () => {
 
     const del = button('Delete');
     if (typeof del === 'string' || !del?.handler) throw new Error('no Delete button');
-    del.handler(undefined);
+    await del.handler(undefined);
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
     const [data, role] = modal.dismiss.mock.calls[0] as unknown as [unknown, string];
     expect(data).toBe(PHOTO);

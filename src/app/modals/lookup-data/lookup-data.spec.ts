@@ -4,6 +4,8 @@ import { ModalController } from '@ionic/angular/lazy';
 import { AppStore } from '../../app.store';
 import { ModalsModule } from '../modals.module';
 import { UI_KIT_TEST_PROVIDERS } from '../testing/ui-kit';
+import { APP_LOG_LEVEL } from '../../services/logging/app-log-level';
+import { LoggerService } from '../../services/logging/logger.service';
 import { LookupData } from './lookup-data';
 
 const ZONES = [
@@ -48,7 +50,11 @@ function fakeModal() {
 function picker(type: string, inputs: Partial<Pick<LookupData, 'parentId' | 'selectedId'>> = {}) {
   const store = fakeStore();
   const modal = fakeModal();
-  const dialog = new LookupData(store as unknown as AppStore, modal as unknown as ModalController);
+  const dialog = new LookupData(
+    store as unknown as AppStore,
+    modal as unknown as ModalController,
+    new LoggerService(APP_LOG_LEVEL),
+  );
   Object.assign(dialog, { type, ...inputs });
   return { dialog, store, modal, load: () => dialog.loadData(type) };
 }

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { AppStore } from '../../app.store';
+import { LoggerService } from '../../services/logging/logger.service';
 import { LookupItem } from './lookup-item';
 
 /** The lists the picker can show. */
@@ -94,6 +95,7 @@ export class LookupData implements OnInit {
   constructor(
     readonly store: AppStore,
     private readonly modalCtrl: ModalController,
+    private readonly logger: LoggerService,
   ) {
     addIcons({ 'close-circle': closeCircle });
   }
@@ -122,7 +124,7 @@ export class LookupData implements OnInit {
       this.items = records.map((record) => ({ id: record.id, name: record.name, data: record }));
       this.noData = false;
     } catch (error) {
-      console.error('LookupData: unable to load ' + type, error);
+      this.logger.error('LookupData: unable to load ' + type, error);
       this.noData = true;
     }
   }

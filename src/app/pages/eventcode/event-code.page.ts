@@ -59,6 +59,7 @@ export class EventCodePage implements OnDestroy {
       this.zone,
       () => (this.keyboardVisible = true),
       () => (this.keyboardVisible = false),
+      this.logger,
     );
   }
 

@@ -39,7 +39,7 @@ function setup(user: typeof USER | null = USER) {
     ),
     setSelectedQaType: track('clear type'),
     setSelectedQaStatus: track('clear status'),
-    setSelectedCoachRoute: track('clear route'),
+    setSelectedCoachRoute: vi.fn(async () => void calls.push('clear route')),
     setSelectedCoachSchedule: track('clear schedule'),
     setSelectedEventZone: track('clear zone'),
   };

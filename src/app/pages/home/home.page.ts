@@ -79,7 +79,11 @@ export class HomePage implements OnInit, OnDestroy {
   resetSelections(): void {
     this.appStore.setSelectedQaType(null);
     this.appStore.setSelectedQaStatus(null);
-    this.appStore.setSelectedCoachRoute(null);
+    this.appStore
+      .setSelectedCoachRoute(null)
+      .catch((error: unknown) =>
+        this.logger.error('HomePage: unable to clear the coach route', error),
+      );
     this.appStore.setSelectedCoachSchedule(null);
   }
 

@@ -1,5 +1,7 @@
 import { ActivatedRouteSnapshot, convertToParamMap } from '@angular/router';
 import { QAItem } from '../../models';
+import { APP_LOG_LEVEL } from '../../services/logging/app-log-level';
+import { LoggerService } from '../../services/logging/logger.service';
 import type { TessalyService } from '../../services/webapi/tessaly.service';
 import { QaItemResolver } from './qa-item.resolver';
 
@@ -10,7 +12,10 @@ function resolve(lookup: (uuid: string) => Promise<QAItem | undefined>, id = STO
   const route = { paramMap: convertToParamMap({ id }) } as ActivatedRouteSnapshot;
   return {
     tessaly,
-    result: new QaItemResolver(tessaly as unknown as TessalyService).resolve(route),
+    result: new QaItemResolver(
+      tessaly as unknown as TessalyService,
+      new LoggerService(APP_LOG_LEVEL),
+    ).resolve(route),
   };
 }
 

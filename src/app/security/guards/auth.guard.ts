@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { CanActivate, Router } from '@angular/router';
 import { AppStore } from '../../app.store';
+import { LoggerService } from '../../services/logging/logger.service';
 import { AuthenticationService } from '../authentication.service';
 import { redirectLater } from './redirect';
 
@@ -11,17 +12,18 @@ export class AuthGuard implements CanActivate {
     private readonly store: AppStore,
     private readonly auth: AuthenticationService,
     private readonly router: Router,
+    private readonly logger: LoggerService,
   ) {}
 
   async canActivate(): Promise<boolean> {
     const enrolled = await this.store.isValidEvent();
     const signedIn = await this.auth.isAuthenticated();
     if (!enrolled) {
-      redirectLater(this.router, '/eventcode');
+      redirectLater(this.router, '/eventcode', this.logger);
       return false;
     }
     if (!signedIn) {
-      redirectLater(this.router, '/login');
+      redirectLater(this.router, '/login', this.logger);
       return false;
     }
     return true;

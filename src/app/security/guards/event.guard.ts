@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { CanActivate, Router } from '@angular/router';
 import { AppStore } from '../../app.store';
+import { LoggerService } from '../../services/logging/logger.service';
 import { refuseNavigation } from './redirect';
 
 /** Admits the event-code screen only while the device is not enrolled; otherwise the user stays put. */
@@ -9,9 +10,10 @@ export class EventGuard implements CanActivate {
   constructor(
     private readonly store: AppStore,
     private readonly router: Router,
+    private readonly logger: LoggerService,
   ) {}
 
   async canActivate(): Promise<boolean> {
-    return !(await this.store.isValidEvent()) || refuseNavigation(this.router);
+    return !(await this.store.isValidEvent()) || refuseNavigation(this.router, this.logger);
   }
 }

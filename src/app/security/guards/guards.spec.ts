@@ -3,12 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AppStore } from '../../app.store';
+import { APP_LOG_LEVEL } from '../../services/logging/app-log-level';
+import { LoggerService } from '../../services/logging/logger.service';
 import { AuthenticationService } from '../authentication.service';
 import { AuthGuard } from './auth.guard';
 import { CanDeactivateGuard } from './can-deactivate.guard';
 import { EventGuard } from './event.guard';
 import { LoginGuard } from './login.guard';
 import { fallbackRoutes } from '../../fallback-routing.module';
+
+const logger = new LoggerService(APP_LOG_LEVEL);
 
 /** What the store and the sign-in check answer; the guards read them anew on every navigation. */
 class Device {
@@ -60,7 +64,7 @@ describe('entry guards', () => {
     'AuthGuard: enrolled $enrolled, signed in $signedIn',
     async ({ enrolled, signedIn, admitted, redirect }) => {
       Object.assign(device, { enrolled, signedIn });
-      const guard = new AuthGuard(asStore(), asAuth(), asRouter());
+      const guard = new AuthGuard(asStore(), asAuth(), asRouter(), logger);
 
       expect(await guard.canActivate()).toBe(admitted);
       // Both answers are read, the enrolment first, before any decision.
@@ -81,7 +85,7 @@ describe('entry guards', () => {
     async ({ enrolled, admitted }) => {
       device.enrolled = enrolled;
 
-      expect(await new EventGuard(asStore(), asRouter()).canActivate()).toBe(admitted);
+      expect(await new EventGuard(asStore(), asRouter(), logger).canActivate()).toBe(admitted);
       await vi.runAllTimersAsync();
       expect(router.navigateByUrl).not.toHaveBeenCalled();
     },
@@ -97,7 +101,7 @@ describe('entry guards', () => {
     'LoginGuard: enrolled $enrolled, signed in $signedIn',
     async ({ enrolled, signedIn, admitted, redirect, asked }) => {
       Object.assign(device, { enrolled, signedIn });
-      const guard = new LoginGuard(asStore(), asAuth(), asRouter());
+      const guard = new LoginGuard(asStore(), asAuth(), asRouter(), logger);
 
       expect(await guard.canActivate()).toBe(admitted);
       expect(device.asked).toEqual(asked);
@@ -109,9 +113,9 @@ describe('entry guards', () => {
   it('fails the navigation when the enrolment check itself fails', async () => {
     device.store.isValidEvent = () => Promise.reject(new Error('store unreadable'));
 
-    await expect(new AuthGuard(asStore(), asAuth(), asRouter()).canActivate()).rejects.toThrow(
-      'store unreadable',
-    );
+    await expect(
+      new AuthGuard(asStore(), asAuth(), asRouter(), logger).canActivate(),
+    ).rejects.toThrow('store unreadable');
     await vi.runAllTimersAsync();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
@@ -129,8 +133,10 @@ describe('CanDeactivateGuard', () => {
   `('answers $answer for the screen $screen and logs the URL left', async ({ screen, answer }) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    expect(await new CanDeactivateGuard().canDeactivate(screen, {} as never, state)).toBe(answer);
-    expect(log).toHaveBeenCalledWith('Deactivating route: /tessaly/general');
+    expect(await new CanDeactivateGuard(logger).canDeactivate(screen, {} as never, state)).toBe(
+      answer,
+    );
+    expect(log).toHaveBeenCalledWith('Deactivating route: /tessaly/general', []);
     log.mockRestore();
   });
 });

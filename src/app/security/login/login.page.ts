@@ -89,6 +89,7 @@ export class LoginPage implements AfterViewInit, OnDestroy {
       this.zone,
       () => (this.keyboardVisible = true),
       () => (this.keyboardVisible = false),
+      this.logger,
     );
   }
 

@@ -1,10 +1,12 @@
+import { APP_LOG_LEVEL } from '../logging/app-log-level';
+import { LoggerService } from '../logging/logger.service';
 import { EventBus } from './event-bus';
 
 describe('EventBus', () => {
   let bus: EventBus;
 
   beforeEach(() => {
-    bus = new EventBus();
+    bus = new EventBus(new LoggerService(APP_LOG_LEVEL));
   });
 
   it('delivers every argument to each handler of the topic, in subscription order, and to no other topic', () => {

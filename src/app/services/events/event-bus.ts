@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { LoggerService } from '../logging/logger.service';
 
 export type EventHandler = (...args: any[]) => void;
 
@@ -7,6 +8,8 @@ export type EventHandler = (...args: any[]) => void;
 export class EventBus {
   private readonly topics = new Map<string, EventHandler[]>();
 
+  constructor(private readonly logger: LoggerService) {}
+
   publish(topic: string, ...args: unknown[]): void {
     // A copy, so a handler that unsubscribes itself does not skip its neighbour.
     for (const handler of [...(this.topics.get(topic) ?? [])]) {
@@ -14,7 +17,7 @@ export class EventBus {
         handler(...args);
       } catch (error) {
         // One failing subscriber must not keep the publisher or the other subscribers from going on.
-        console.error(`EventBus: a handler of "${topic}" failed`, error);
+        this.logger.error(`EventBus: a handler of "${topic}" failed`, error);
       }
     }
   }

@@ -15,7 +15,7 @@ describe('QaChecks', () => {
     saveQaItems: vi.fn(async () => undefined),
   };
   const photos = { removePhoto: vi.fn(async () => undefined), markQAPhotosForUpload: vi.fn() };
-  const logger = { error: vi.fn() };
+  const logger = { error: vi.fn(), info: vi.fn() };
   let checks: QaChecks;
 
   function check(uuid: string, photoCount = 0): QAItem {

@@ -87,7 +87,7 @@ export class QaChecks {
   private discardPhoto(photo: PhotoUpload): void {
     void this.photos.removePhoto(photo);
     this.files.deleteFile(photo.filePath).then(
-      () => console.log('Photo deleted from disk', photo.filePath),
+      () => this.logger.info('Photo deleted from disk', photo.filePath),
       (error: unknown) => this.logger.error('Unable to removed photo from disk', error),
     );
   }

@@ -29,7 +29,7 @@ export async function sendInBatches<T>(
         throw error;
       }
       if (batch.length === 1) {
-        refused(batch[0], error);
+        batch.forEach((record) => refused(record, error));
         return true;
       }
       const half = Math.ceil(batch.length / 2);

@@ -124,6 +124,7 @@ export class StorageProvider {
     try {
       await this.readySignal;
       const text = await this.store.get(storedKey);
+      LoggerService.always.log('Converting JSON to a Map', text);
       return Utils.jsonToMap(text) as Map<K, V>;
     } catch (err) {
       LoggerService.always.error('StorageProvider.getMap()', err);

@@ -81,7 +81,8 @@ describe('PhotoUploader', () => {
     });
 
     it('gives the photos of an uploaded item its id, stores the queue, and sends them at the next call', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = logger.info;
+      log.mockClear();
       const item = Object.assign(new QAItem(), { qaid: '9' });
       item.photos = [await photoFile('a'), await photoFile('b')];
       item.photos.forEach((photo) => uploader.addPhoto(photo));
@@ -104,7 +105,6 @@ describe('PhotoUploader', () => {
         item.photos.map((photo) => photo.uuid),
       );
       sent.forEach((req) => req.flush({ status: 200, data: 1 }));
-      log.mockRestore();
     });
 
     it('never sends a photo whose item is still pending', async () => {
@@ -140,7 +140,7 @@ describe('PhotoUploader', () => {
     });
 
     it('removePhoto and updatePhoto find the record by uuid', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = logger.info;
       const [a, b] = [await readyPhoto('a'), await readyPhoto('b')];
       const copy = Object.assign(new PhotoUpload(PhotoType.TESSALY, 'other', 'other'), {
         uuid: b.uuid,
@@ -152,7 +152,6 @@ describe('PhotoUploader', () => {
       );
       expect(uploader.queue).toEqual([copy]);
       expect(log).toHaveBeenCalledWith('Removing photo  ' + a.uuid + ' from upload queue');
-      log.mockRestore();
     });
   });
 

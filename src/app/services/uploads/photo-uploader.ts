@@ -70,7 +70,9 @@ export class PhotoUploader {
     for (const photo of this.queue) {
       if (uuids.has(photo.uuid)) {
         photo.targetId = qaItem.qaid;
-        console.log('Assigned QA ID= ' + photo.targetId + ' to pending photo UUID=' + photo.uuid);
+        this.logger.info(
+          'Assigned QA ID= ' + photo.targetId + ' to pending photo UUID=' + photo.uuid,
+        );
       }
     }
     this.saveQueue();
@@ -135,7 +137,7 @@ export class PhotoUploader {
 
   async removePhoto(photo: PhotoUpload): Promise<void> {
     if (this.removeFromQueue((queued) => queued.uuid === photo.uuid)) {
-      console.log('Removing photo  ' + photo.uuid + ' from upload queue');
+      this.logger.info('Removing photo  ' + photo.uuid + ' from upload queue');
     }
   }
 

@@ -170,7 +170,7 @@ describe('ApiService', () => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       expect(api.fromJSON('{"a":1}')).toEqual({ a: 1 });
       expect(api.fromJSON('{a')).toBeNull();
-      expect(log).toHaveBeenCalledWith('ApiService.fromJSON():', expect.any(SyntaxError));
+      expect(log).toHaveBeenCalledWith('ApiService.fromJSON():', [expect.any(SyntaxError)]);
       log.mockRestore();
     });
 
@@ -180,7 +180,7 @@ describe('ApiService', () => {
       cycle['self'] = cycle;
       expect(api.toJSON({ a: 1 })).toBe('{"a":1}');
       expect(api.toJSON(cycle)).toBe(cycle);
-      expect(log).toHaveBeenCalledWith('ApiService.toJSON():', expect.any(TypeError));
+      expect(log).toHaveBeenCalledWith('ApiService.toJSON():', [expect.any(TypeError)]);
       log.mockRestore();
     });
   });

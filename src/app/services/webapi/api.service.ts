@@ -1,8 +1,9 @@
 import { HttpClient, HttpEvent, HttpResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map, timeout } from 'rxjs';
 import { AppStore } from '../../app.store';
 import { Consts } from '../../app.constants';
+import { LoggerService } from '../logging/logger.service';
 import { ApiResponse } from './api-response';
 import { assertNoDotSegments, webApiAddress } from './web-api-address';
 
@@ -17,6 +18,8 @@ export type { UploadResult } from './upload-result';
  */
 @Injectable()
 export abstract class ApiService {
+  protected readonly logger = inject(LoggerService);
+
   constructor(
     protected readonly http: HttpClient,
     protected readonly store: AppStore,
@@ -82,7 +85,7 @@ export abstract class ApiService {
     try {
       return JSON.parse(text);
     } catch (error) {
-      console.error('ApiService.fromJSON():', error);
+      this.logger.error('ApiService.fromJSON():', error);
       return null;
     }
   }
@@ -91,7 +94,7 @@ export abstract class ApiService {
     try {
       return JSON.stringify(value);
     } catch (error) {
-      console.error('ApiService.toJSON():', error);
+      this.logger.error('ApiService.toJSON():', error);
       return value;
     }
   }

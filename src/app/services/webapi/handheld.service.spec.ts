@@ -53,7 +53,9 @@ describe('HandheldService', () => {
     expect(req.request.body).toBe(info);
     req.flush({ status: 500, message: 'kept' });
     await expect(reply).resolves.toEqual({ status: 500, message: 'kept' });
-    expect(log).toHaveBeenCalledWith('Sending startup info to hhupdates/dev-2/mobile/start', info);
+    expect(log).toHaveBeenCalledWith('Sending startup info to hhupdates/dev-2/mobile/start', [
+      info,
+    ]);
     log.mockRestore();
   });
 });

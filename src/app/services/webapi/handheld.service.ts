@@ -27,7 +27,7 @@ export class HandheldService extends ApiService {
   /** The reply whatever its status; the path takes the record's own device id. */
   uploadStartInfo(_deviceId: string, startupInfo: HHStartInfo): Observable<ApiResponse> {
     const path = apiPath`hhupdates/${startupInfo.deviceId}/mobile/start`;
-    console.log('Sending startup info to ' + path, startupInfo);
+    this.logger.info('Sending startup info to ' + path, startupInfo);
     return this.put(path, startupInfo);
   }
 }

@@ -5,7 +5,6 @@ import { Observable, map } from 'rxjs';
 import { AppStore } from '../../app.store';
 import { Consts } from '../../app.constants';
 import { ActivationStatusResult } from '../../models';
-import { LoggerService } from '../logging/logger.service';
 import { ApiError } from './api-error';
 import { ApiResponse } from './api-response';
 import { ApiService } from './api.service';
@@ -14,11 +13,7 @@ import { apiPath } from './web-api-address';
 /** Asks the phone-home server whether an event code may be used now. */
 @Injectable({ providedIn: 'root' })
 export class PhoneHomeService extends ApiService {
-  constructor(
-    store: AppStore,
-    http: HttpClient,
-    private readonly logger: LoggerService,
-  ) {
+  constructor(store: AppStore, http: HttpClient) {
     super(http, store);
   }
 

@@ -13,10 +13,10 @@ export function encodePathSegment(value: string | number): string {
 
 /** Tagged template that joins its values into a path, each encoded as one segment. */
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  return strings.reduce(
-    (path, text, i) => path + text + (i < values.length ? encodePathSegment(values[i]) : ''),
-    '',
-  );
+  return strings.reduce((path, text, i) => {
+    const value = values[i];
+    return path + text + (value === undefined ? '' : encodePathSegment(value));
+  }, '');
 }
 
 const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
@@ -26,7 +26,7 @@ const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
  * the browser from resolving those, so a value made of dots would move the request elsewhere.
  */
 export function assertNoDotSegments(address: string): void {
-  const path = address.split(/[?#]/, 1)[0];
+  const [path = ''] = address.split(/[?#]/, 1);
   if (path.split('/').some((segment) => DOT_SEGMENT.test(segment))) {
     throw new ApiError(400, 'Invalid request address');
   }

@@ -69,7 +69,7 @@ function setup(options: Options = {}) {
       { provide: PhotoFiles, useValue: files },
       { provide: ConfirmDialog, useValue: confirm },
       { provide: FlasherProvider, useValue: flasher },
-      { provide: LoggerService, useValue: { error: vi.fn() } },
+      { provide: LoggerService, useValue: { error: vi.fn(), info: vi.fn() } },
       { provide: ModalController, useValue: modalCtrl },
       { provide: PhotoUploader, useValue: uploader },
       { provide: ReplicationManager, useValue: { refresh: vi.fn().mockResolvedValue(undefined) } },

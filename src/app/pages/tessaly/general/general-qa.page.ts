@@ -102,6 +102,7 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
       this.zone,
       () => this.adjustActionButtons(true),
       () => this.adjustActionButtons(false),
+      this.logger,
     );
     void this.selectDefaults();
   }
@@ -113,7 +114,10 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
   ionViewWillEnter(): void {
     Promise.resolve(this.replication.refresh())
       .catch((error: unknown) => this.logger.error('GeneralQAPage: refresh failed', error))
-      .then(() => this.resetState());
+      .then(() => this.resetState())
+      .catch((error: unknown) =>
+        this.logger.error('GeneralQAPage: unable to reset the form', error),
+      );
   }
 
   ionViewDidLeave(): void {
@@ -154,7 +158,7 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
     }
     try {
       const result = await this.camera.takePhoto(this.cameraOptions);
-      console.log('Photo taken', result);
+      this.logger.info('Photo taken', result);
       this.addPhoto(result.path, result.webPath);
     } catch (error) {
       this.logger.error(error);
@@ -170,7 +174,7 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
     }
     try {
       const stored = await this.files.writeFile(`photos/${uuidv4()}.jpg`, await readAsBase64(file));
-      console.log('Photo taken', stored);
+      this.logger.info('Photo taken', stored);
       this.addPhoto(stored.filePath, stored.webPath);
     } catch (error) {
       this.logger.error(error);
@@ -193,7 +197,7 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
     }
     this.files
       .deleteFile(photo.filePath)
-      .then(() => console.log('Photo deleted from disk', photo.filePath))
+      .then(() => this.logger.info('Photo deleted from disk', photo.filePath))
       .catch((error: unknown) => this.logger.error('Unable to removed photo from disk', error));
   }
 
@@ -246,9 +250,10 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
 
   async selectDefaults(): Promise<void> {
     const types = await this.appStore.getQATypes();
-    if (types?.length === 1) {
+    const only = types?.length === 1 ? types[0] : undefined;
+    if (only) {
       // A bare type, set directly: not stored, and the status is left alone.
-      runInAction(() => (this.appStore.selectedQaType = types[0]));
+      runInAction(() => (this.appStore.selectedQaType = only));
     }
   }
 

@@ -7,6 +7,7 @@ import { Consts } from '../../../app.constants';
 import { AppStore } from '../../../app.store';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';
 import { QAItem } from '../../../models';
+import { LoggerService } from '../../../services/logging/logger.service';
 import { errorText } from '../../error-text';
 
 const UNKNOWN_FAILURE = 'Unable to read your recent QAs.';
@@ -31,6 +32,7 @@ export class HistoryListPage implements OnDestroy {
     private readonly flasher: FlasherProvider,
     private readonly navCtrl: NavController,
     private readonly changes: ChangeDetectorRef,
+    private readonly logger: LoggerService,
   ) {
     addIcons({
       'checkmark-circle': checkmarkCircle,
@@ -59,7 +61,7 @@ export class HistoryListPage implements OnDestroy {
       this.items = this.appStore.getQaItemsByEventPerson(eventId, userId);
       this.changes.markForCheck();
     } catch (error) {
-      console.error('HistoryListPage: unable to read the event or the user', error);
+      this.logger.error('HistoryListPage: unable to read the event or the user', error);
       this.flasher.show(errorText(error, UNKNOWN_FAILURE), Consts.TIME_03_SECONDS, false);
     }
   }

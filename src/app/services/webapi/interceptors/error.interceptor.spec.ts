@@ -69,7 +69,7 @@ describe('ErrorInterceptor', () => {
     const result = await error;
     expect(result).toBeInstanceOf(ApiError);
     expect(result).toEqual(expected);
-    expect(consoleError).toHaveBeenCalledWith('HTTP request failed', JSON.stringify(expected));
+    expect(consoleError).toHaveBeenCalledWith('HTTP request failed', [JSON.stringify(expected)]);
   });
 
   it('passes a body that already is an ApiError unchanged', async () => {

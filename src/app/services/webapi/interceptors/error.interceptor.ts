@@ -8,6 +8,7 @@ import {
 import { Injectable } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { AuthenticationService } from '../../../security/authentication.service';
+import { LoggerService } from '../../logging/logger.service';
 import { ApiError } from '../api-error';
 
 /** True for any object with a `statusCode` field, such as an error body already shaped by the server. */
@@ -18,7 +19,10 @@ export function isApiError(value: unknown): value is ApiError {
 /** Turns every failed reply into an `ApiError`; an HTTP 401 also signs the user out. */
 @Injectable()
 export class ErrorInterceptor implements HttpInterceptor {
-  constructor(private readonly auth: AuthenticationService) {}
+  constructor(
+    private readonly auth: AuthenticationService,
+    private readonly logger: LoggerService,
+  ) {}
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
@@ -26,10 +30,10 @@ export class ErrorInterceptor implements HttpInterceptor {
         if (failure instanceof HttpErrorResponse && failure.status === 401) {
           this.auth
             .logout()
-            .catch((error) => console.error('Sign-out after HTTP 401 failed', error));
+            .catch((error) => this.logger.error('Sign-out after HTTP 401 failed', error));
         }
         const error = toApiError(failure);
-        console.error('HTTP request failed', JSON.stringify(error));
+        this.logger.error('HTTP request failed', JSON.stringify(error));
         return throwError(() => error);
       }),
     );

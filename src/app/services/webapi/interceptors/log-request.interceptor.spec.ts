@@ -40,7 +40,7 @@ describe('LogRequestInterceptor in the app chain', () => {
     backend.expectOne('http://api.test/items?a=1').flush({ status: 200 });
     await reply;
     expect(consoleLog).toHaveBeenCalledTimes(1);
-    expect(consoleLog).toHaveBeenCalledWith('Request to http://api.test/items?a=1 took 25 ms.');
+    expect(consoleLog).toHaveBeenCalledWith('Request to http://api.test/items?a=1 took 25 ms.', []);
   });
 
   it('writes no duration line for a failed request, only the error', async () => {
