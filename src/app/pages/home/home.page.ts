@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { pulse as pulseIcon } from 'ionicons/icons';
 import { AlertController, NavController, ToastController } from '@ionic/angular/lazy';
@@ -9,6 +9,7 @@ import { ApolloProvider } from '../../replication/apollo.provider';
 import { ReplicationManager } from '../../replication/replication.manager';
 import { SessionService } from '../../security/session.service';
 import { EventBus } from '../../services/events/event-bus';
+import { LoggerService } from '../../services/logging/logger.service';
 import { HeartbeatService } from '../../services/scheduler/heartbeat.service';
 import { SchedulerService } from '../../services/scheduler/scheduler.service';
 import { pulse } from '../../shared/animations';
@@ -35,6 +36,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly pulseTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onReplicationError = (message: string) => this.showError(message);
   private readonly onHeartbeatSent = () => this.startPulse();
+  private readonly logger = inject(LoggerService);
 
   constructor(
     private readonly alertCtrl: AlertController,
