@@ -8,24 +8,10 @@ import { Consts } from '../src/app/app.constants';
 import { QAItem } from '../src/app/models';
 import { FakeSecureStore } from '../src/app/platform/testing/fake-secure-store';
 import { StorageProvider } from '../src/app/services/storage/storage.provider';
+import { uploadedPhoto } from './support/photo-record';
 
 const PHOTOS_PER_ITEM = 4;
 const MINUTE = 60_000;
-
-function photo(itemNo: number, photoNo: number) {
-  const name = `IMG_20260501_${String(itemNo).padStart(6, '0')}_${photoNo}.jpg`;
-  return {
-    uuid: crypto.randomUUID(),
-    targetType: 25,
-    filePath: `file:///data/user/0/app/files/photos/${name}`,
-    webPath: `https://localhost/_capacitor_file_/data/user/0/app/files/photos/${name}`,
-    // Uploaded already, so that the running app sends nothing while it is measured.
-    progress: 100,
-    targetId: String(100000 + itemNo),
-    photo: null,
-    photoId: 500000 + itemNo * 10 + photoNo,
-  };
-}
 
 function check(itemNo: number, eventId: number, personId: number, newest: number): QAItem {
   return Object.assign(new QAItem(), {
@@ -43,7 +29,7 @@ function check(itemNo: number, eventId: number, personId: number, newest: number
     latitude: 51.5 + itemNo / 1e6,
     longitude: -0.12 - itemNo / 1e6,
     notes: 'Bins overflowing next to the west entrance; reported to the zone supervisor.',
-    photos: Array.from({ length: PHOTOS_PER_ITEM }, (_, p) => photo(itemNo, p)),
+    photos: Array.from({ length: PHOTOS_PER_ITEM }, (_, p) => uploadedPhoto(itemNo, p)),
   });
 }
 

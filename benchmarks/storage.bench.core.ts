@@ -6,6 +6,7 @@ import { Consts } from '../src/app/app.constants';
 import { QAItem } from '../src/app/models';
 import { FakeSecureStore } from '../src/app/platform/testing/fake-secure-store';
 import { StorageProvider } from '../src/app/services/storage/storage.provider';
+import { uploadedPhoto } from './support/photo-record';
 
 const SIZES = [100, 1000, 5000];
 const PHOTOS_PER_ITEM = 4;
@@ -19,20 +20,6 @@ class TimedStorageProvider extends StorageProvider {
     this.lastWrite = super.setObject(key, value);
     return this.lastWrite;
   }
-}
-
-function photo(itemNo: number, photoNo: number) {
-  const name = `IMG_20260501_${String(itemNo).padStart(6, '0')}_${photoNo}.jpg`;
-  return {
-    uuid: crypto.randomUUID(),
-    targetType: 25,
-    filePath: `file:///data/user/0/app/files/photos/${name}`,
-    webPath: `https://localhost/_capacitor_file_/data/user/0/app/files/photos/${name}`,
-    progress: 100,
-    targetId: String(100000 + itemNo),
-    photo: null,
-    photoId: 500000 + itemNo * 10 + photoNo,
-  };
 }
 
 function qaItem(itemNo: number): QAItem {
@@ -54,7 +41,7 @@ function qaItem(itemNo: number): QAItem {
       100,
       '.',
     ),
-    photos: Array.from({ length: PHOTOS_PER_ITEM }, (_, p) => photo(itemNo, p)),
+    photos: Array.from({ length: PHOTOS_PER_ITEM }, (_, p) => uploadedPhoto(itemNo, p)),
   });
   return item;
 }
