@@ -19,21 +19,9 @@ import {
 } from './support/app.ts';
 import { pictureAtEnd, scenarioPerTest } from './support/scenario.ts';
 import { STANDIN_URL } from './support/standin.ts';
+// The fault switch's own records, so the scenarios cannot drift from what the stand-in takes.
+import type { Fault, SeenRequest } from '../server/src/routes/faults.ts';
 
-interface Fault {
-  path: string;
-  mode: 'error' | 'hang' | 'cut' | 'delay' | 'refuse-over';
-  delayMs?: number;
-  maxItems?: number;
-  /** Requests it applies to; every one when absent. */
-  times?: number;
-}
-interface SeenRequest {
-  method: string;
-  path: string;
-  status?: number;
-  uuids: string[];
-}
 interface StoredPhoto {
   uuid: string;
   filePath: string;

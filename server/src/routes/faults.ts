@@ -11,7 +11,7 @@ import { isLoopback } from './inspect.ts';
  */
 type FaultMode = 'error' | 'hang' | 'cut' | 'delay' | 'refuse-over';
 
-interface Fault {
+export interface Fault {
   /** Part of the request address, e.g. "photos/base64". */
   path: string;
   method?: string;
@@ -24,7 +24,7 @@ interface Fault {
 }
 
 /** One request the web API received, as the tests count them. */
-interface SeenRequest {
+export interface SeenRequest {
   method: string;
   path: string;
   status?: number;
