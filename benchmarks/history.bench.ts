@@ -18,7 +18,8 @@ import { held, median, ms, percentile, printTable, ratio } from './support/figur
 
 const SIZES = (argument('--sizes') ?? '100,1000,5000').split(',').map(Number);
 const CPU_SLOWDOWN = 4;
-const TAPS = 3;
+// A tap takes less than a frame; the median of several evens out where in the frame it falls.
+const TAPS = 7;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 40;
 // The list that renders every row can take minutes at thousands of checks; the run stays bounded.

@@ -12,13 +12,18 @@ const SIZES = [100, 1000, 5000];
 const PHOTOS_PER_ITEM = 4;
 const TARGET_ADD_MS = 50;
 
-/** Keeps the completion of the last write, so a timing can wait for the write that addQaItem starts. */
+/**
+ * Times each write from its start, so a timing counts the write that addQaItem asks for, not the
+ * frame that the write waits for first.
+ */
 class TimedStorageProvider extends StorageProvider {
-  lastWrite: Promise<void> = Promise.resolve();
+  lastWrite: Promise<number> = Promise.resolve(0);
 
   override setObject(key: string, value: unknown): Promise<void> {
-    this.lastWrite = super.setObject(key, value);
-    return this.lastWrite;
+    const t0 = performance.now();
+    const write = super.setObject(key, value);
+    this.lastWrite = write.then(() => performance.now() - t0);
+    return write;
   }
 }
 
@@ -83,8 +88,10 @@ async function benchmark(size: number, runs: number) {
   for (let run = 0; run <= runs; run++) {
     const t0 = performance.now();
     await appStore.addQaItem(qaItem(size + run));
-    await storage.lastWrite;
-    const elapsed = performance.now() - t0;
+    const adding = performance.now() - t0;
+    // Joins the save that addQaItem asked for.
+    await appStore.saveQaItems();
+    const elapsed = adding + (await storage.lastWrite);
     // The first add of a run also loads the stored list; it is reported on its own.
     if (run === 0) firstAdd = elapsed;
     else adds.push(elapsed);

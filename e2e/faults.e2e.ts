@@ -10,6 +10,7 @@ import {
   enrolAndSignIn,
   eventually,
   pick,
+  QA_ITEMS_KEY,
   readDeviceStore,
   recordCheck,
   runSchedulerTicks,
@@ -40,7 +41,6 @@ interface HandheldRow {
 }
 
 const LOGGED_OUT = 3;
-const QA_ITEMS_KEY = 'QA_QA_ITEMS';
 const HANDHELD_EVENTS_KEY = 'QA_HANDHELD_EVENTS';
 
 const scenario = scenarioPerTest(pictureAtEnd('faults'));

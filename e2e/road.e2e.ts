@@ -10,6 +10,7 @@ import {
   eventually,
   openApp,
   pick,
+  QA_ITEMS_KEY,
   recordCheck as recordCheckOn,
   runSchedulerTicks,
   readDeviceStore,
@@ -218,7 +219,7 @@ describe('signing out and resetting the event', () => {
     await page.waitForURL('**/eventcode');
     await scenario.device.screenshot('11-reset');
 
-    const items = (await readDeviceStore<QaRow[]>(page, 'QA_QA_ITEMS')) ?? [];
+    const items = (await readDeviceStore<QaRow[]>(page, QA_ITEMS_KEY)) ?? [];
     const events = (await readDeviceStore<HandheldRow[]>(page, 'QA_HANDHELD_EVENTS')) ?? [];
     assert.equal(items.length, 1);
     assert.equal(items[0].notes, 'Never sent');

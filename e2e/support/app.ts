@@ -64,7 +64,16 @@ export async function recordCheck(page: Page, notes: string, photos: string[]): 
   for (const name of photos) await addPhoto(page, name);
   await byTestId(page, 'add-qa-button').click();
   await page.getByText('QA added').waitFor();
+  // The device store takes the check just after the banner shows.
+  await eventually(
+    () => readDeviceStore<{ notes?: string }[]>(page, QA_ITEMS_KEY),
+    (checks) => !!checks?.some((check) => check.notes === notes),
+    `the check "${notes}" in the device store`,
+  );
 }
+
+/** The device store's key of the recorded checks. */
+export const QA_ITEMS_KEY = 'QA_QA_ITEMS';
 
 /** Reads a value of the app's device store (IndexedDB behind @ionic/storage), parsed. */
 export async function readDeviceStore<T>(page: Page, key: string): Promise<T | null> {

@@ -1,5 +1,6 @@
 import { AppStore } from './app.store';
 import { Consts } from './app.constants';
+import { afterNextFrame } from './shared/after-next-frame';
 import { FakeSecureStore } from './platform/testing/fake-secure-store';
 import { MemoryStorage } from './platform/testing/memory-storage';
 import { StorageProvider } from './services/storage/storage.provider';
@@ -14,7 +15,8 @@ export function createAppStore(store = new MemoryStorage(), secure = new FakeSec
   return { appStore, store, secure };
 }
 
-/** Waits until every write and read started so far has finished. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits until every write and read started so far has finished; QA list saves wait for a frame. */
+export async function settle(): Promise<void> {
+  await afterNextFrame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -204,9 +204,25 @@ describe('AppStore: upload queues, timestamps and reset', () => {
       expect(appStore.qaItems.map((i) => i.notes)).toEqual(['kept']);
     });
 
+    it('writes checks added in quick succession once, after the frame, with all of them', async () => {
+      const { appStore, store } = createAppStore();
+      await appStore.getQaItems();
+      const writes = vi.spyOn(store, 'set');
+      await Promise.all([1, 2, 3].map((n) => appStore.addQaItem(qaItem({ notes: 'check ' + n }))));
+      expect(writes).not.toHaveBeenCalled();
+      await settle();
+      expect(writes).toHaveBeenCalledTimes(1);
+      expect((store.json('QA_QA_ITEMS') as QAItem[]).map((i) => i.notes)).toEqual([
+        'check 1',
+        'check 2',
+        'check 3',
+      ]);
+    });
+
     it('updateQaItem replaces by qaid in memory; saveQaItems writes it', async () => {
       const { appStore, store } = createAppStore();
       await appStore.addQaItem(qaItem({ qaid: '1', notes: 'before' }));
+      await settle();
       appStore.updateQaItem(qaItem({ qaid: '1', notes: 'after' }));
       await settle();
       expect((store.json('QA_QA_ITEMS') as QAItem[])[0].notes).toBe('before');

@@ -27,6 +27,7 @@ import { LoggerService } from './services/logging/logger.service';
 import { HandheldEventRecord } from './services/scheduler/handheld-events';
 import { isPhotoUploaded } from './services/uploads/photos';
 import { StorageProvider } from './services/storage/storage.provider';
+import { afterNextFrame } from './shared/after-next-frame';
 import { parseDate } from './shared/utils';
 import {
   loadOnceWhileUnset,
@@ -34,6 +35,7 @@ import {
   reloadWhileEmpty,
   reloadWhileEmptyOrFail,
 } from './store/load-behaviour';
+import { CoalescedWrite } from './store/coalesced-write';
 import { activeRouteAt, runningScheduleOn } from './store/coach-rows';
 import { newestCheckedFirst, removeFirst, replaceFirst } from './store/list-rules';
 import { LoginTokenCache } from './store/login-token-cache';
@@ -114,6 +116,9 @@ export class AppStore {
   private readonly schedulePick = this.stored('SELECTED_COACH_SCHEDULE', 'selectedCoachSchedule');
   private readonly hhQueue = this.stored('HANDHELD_EVENTS', 'hhEvents', reloadWhileEmptyOrFail);
   private readonly qaQueue = this.stored('QA_ITEMS', 'qaItems', reloadWhileEmptyOrFail);
+  // The list grows into the thousands over an event: its saves are joined and made after the frame
+  // that shows what asked for them.
+  private readonly qaWrites = new CoalescedWrite(() => this.qaQueue.write(), afterNextFrame);
   private readonly timestamps = this.io.own<ReplicationTimestamps>('TIMESTAMPS');
   private readonly loginToken: LoginTokenCache;
 
@@ -458,16 +463,16 @@ export class AppStore {
   async addQaItem(item?: QAItem | null): Promise<void> {
     await this.getQaItems();
     if (item) {
-      this.qaQueue.keep([...this.qaItems, item]);
+      // A new list, copied natively: reading thousands of records through the observable costs more.
+      this.qaQueue.keep(this.qaItems.concat(item));
       LoggerService.always.log('Adding QA item', item);
     }
     this.io.unawaited(this.saveQaItems(), this.qaQueue.key);
   }
 
   saveQaItems(): Promise<void> {
-    const write = this.qaQueue.write();
     runInAction(() => this.qaItemsRevision++);
-    return write;
+    return this.qaWrites.request();
   }
 
   /** Replaces, in memory, the item with the same `qaid`; the caller saves. */

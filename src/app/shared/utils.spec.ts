@@ -1,4 +1,5 @@
 import { HttpParams } from '@angular/common/http';
+import { isValid } from 'date-fns';
 import { CustomURLEncoder, parseDate, Utils } from './utils';
 
 describe('Utils', () => {
@@ -113,6 +114,18 @@ describe('Utils', () => {
       '2026-03-04T10:00:00.000Z',
     );
     expect(Number.isNaN(parseDate('no date').getTime())).toBe(true);
+  });
+
+  it.each([
+    ['2026-03-04T10:00:00.000Z', '2026-03-04T10:00:00.000Z'],
+    ['2026-03-04T10:00:00Z', '2026-03-04T10:00:00.000Z'],
+    ['2026-03-04T10:00:00.5Z', '2026-03-04T10:00:00.500Z'],
+    ['2026-03-04T23:30:00+02:00', '2026-03-04T21:30:00.000Z'],
+    ['2026-03-04T00:15:00.250-05:30', '2026-03-04T05:45:00.250Z'],
+    ['2026-03-04T25:00:00.000Z', null],
+  ])('parseDate reads the zoned time %s as %s', (text, expected) => {
+    const parsed = parseDate(text);
+    expect(isValid(parsed) ? parsed.toISOString() : null).toBe(expected);
   });
 
   describe('maps and JSON', () => {
