@@ -1,4 +1,5 @@
-// Every screen and dialog of the road, checked with axe-core as a user reaches it.
+// Every screen and dialog of the road, checked with axe-core as a user reaches it, with a picture of each
+// (test-results/screens/screen-*.png) to look at.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -26,6 +27,13 @@ describe('accessibility', () => {
       // Let the page transition end, so the check sees the screen a user sees.
       await page.waitForTimeout(700);
       for (const line of await accessibilityFindings(page)) findings.push(`${screen}: ${line}`);
+      await scenario.device.screenshot('screen-' + screen.replace(/\W+/g, '-'));
+    };
+    const question = async (screen: string, cancel: string) => {
+      await page.locator('ion-alert').waitFor();
+      await check(screen);
+      await page.locator('ion-alert button', { hasText: cancel }).click();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
     };
 
     await openApp(page);
@@ -35,10 +43,14 @@ describe('accessibility', () => {
     await page.waitForURL('**/login');
     await byTestId(page, 'login-button').waitFor();
     await check('sign-in');
+    await byTestId(page, 'reset-event-link').click();
+    await question('reset-event question', 'Cancel');
     await signIn(page);
     await page.waitForURL('**/home');
     await waitForReferenceData(page);
     await check('home');
+    await byTestId(page, 'menu-logout').click();
+    await question('sign-out question', 'CANCEL');
 
     await byTestId(page, 'menu-qa').click();
     await page.waitForURL('**/tessaly/general');

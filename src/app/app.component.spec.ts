@@ -1,5 +1,8 @@
 import type { Router } from '@angular/router';
-import type { ModalController, Platform, ToastController, ToastOptions } from '@ionic/angular/lazy';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { Platform } from '@ionic/angular/platform';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core/components';
 import type { TranslateService } from '@ngx-translate/core';
 import { BackOutlet, MyApp } from './app.component';
 import { Consts } from './app.constants';

@@ -6,7 +6,9 @@ import { provideAnimationsAsync } from '@angular/platform-browser/animations/asy
 import { RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { MobxAngularModule } from 'mobx-angular';
@@ -16,7 +18,6 @@ import { ComponentsModule } from './components/components.module';
 import { FlasherProvider } from './components/flasher/flasher.provider';
 import { FallbackRoutingModule } from './fallback-routing.module';
 import { createTranslateLoader } from './i18n/translate-loader';
-import { ModalsModule } from './modals/modals.module';
 import { SupportModule } from './pages/support/support.module';
 import { TessalyModule } from './pages/tessaly/tessaly.module';
 import { provideLoginTokenCache } from './platform/secure-store.initializer';
@@ -35,14 +36,14 @@ import { provideUiKit } from './ui-kit.providers';
     BrowserModule,
     LoggerModule.forRoot(APP_LOG_LEVEL),
     MobxAngularModule,
-    // The UI kit's element directives for the root view; its set-up comes from provideUiKit.
-    IonicModule,
+    // The UI kit's elements of the root view; its set-up comes from provideUiKit.
+    IonApp,
+    IonRouterOutlet,
     IonicStorageModule.forRoot(),
     ReactiveFormsModule,
     // AuthModule's token interceptor comes from this import, so it runs before the app's own interceptors.
     AuthModule,
     ComponentsModule,
-    ModalsModule,
     SharedModule,
     TessalyModule,
     SupportModule,

@@ -6,48 +6,35 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import {
-  AngularDelegate,
-  ConfigToken,
-  provideComponentInputBinding,
-  raf,
-} from '@ionic/angular/common';
-import { IonicConfig, setupConfig } from '@ionic/core';
-import { defineCustomElements } from '@ionic/core/loader';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { raf } from '@ionic/angular/common';
+import { type IonicConfig, setPlatformOptions, setupConfig } from '@ionic/core/components';
 
 /**
- * Sets the UI kit up for the app's NgModules, which use its lazily loaded elements. This is what the
- * deprecated `IonicModule.forRoot` provided; its successor `provideIonicAngular` belongs to the
- * standalone build, whose elements each screen would have to import one by one.
+ * The UI kit's set-up (`provideIonicAngular`), with its elements' own listeners and frames outside
+ * Angular's zone: otherwise every internal event of the kit (scroll, focus, pointer) would run change
+ * detection. Callbacks the kit hands back to the app, such as alert and toast button handlers, return
+ * to the zone through the kit's zone gate.
  */
 export function provideUiKit(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => defineElements(config, inject(DOCUMENT), inject(NgZone))),
-    AngularDelegate,
-    provideComponentInputBinding(),
+    // Listed first so that it runs before provideIonicAngular's start-up, which reads the global config.
+    provideAppInitializer(() => keepKitEventsOutsideZone(inject(DOCUMENT), inject(NgZone))),
+    provideIonicAngular(config),
   ]);
 }
 
-/** Registers the elements; their events are handled inside Angular's zone, their frames outside it. */
-function defineElements(config: IonicConfig, doc: Document, zone: NgZone): Promise<void> | void {
-  const win = doc.defaultView;
-  if (!win) {
-    return;
-  }
-  setupConfig({ ...config, _zoneGate: (run) => zone.run(run) });
-  // Zone-aware listeners would run change detection for every UI-kit internal event.
+function keepKitEventsOutsideZone(doc: Document, zone: NgZone): void {
+  setupConfig({ _zoneGate: (run: () => unknown) => zone.run(run) });
+  // zone.js keeps the browser's own addEventListener under this name.
   const addListener =
     '__zone_symbol__addEventListener' in doc.body
       ? '__zone_symbol__addEventListener'
       : 'addEventListener';
-  return defineCustomElements(win, {
-    exclude: ['ion-tabs'],
-    syncQueue: true,
+  setPlatformOptions({
     raf,
-    jmp: (run) => zone.runOutsideAngular(() => run()),
     ael: (element, eventName, listener, options) =>
-      (element as unknown as Record<typeof addListener, typeof element.addEventListener>)[
+      (element as unknown as Record<typeof addListener, EventTarget['addEventListener']>)[
         addListener
       ].call(element, eventName, listener, options),
     rel: (element, eventName, listener, options) =>

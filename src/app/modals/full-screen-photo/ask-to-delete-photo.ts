@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/lazy';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PhotoUpload } from '../../services/uploads/photos';
 import { DELETE_ROLE, FullScreenPhoto, PHOTO_DIALOG_NAME } from './full-screen-photo';
 

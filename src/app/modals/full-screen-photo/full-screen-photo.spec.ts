@@ -1,13 +1,14 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, ModalController } from '@ionic/angular/lazy';
-import type { AlertOptions } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type { AlertOptions } from '@ionic/core/components';
 import { PhotoFiles } from '../../platform/files';
 import { FakePhotoFiles } from '../../platform/testing/fake-photo-files';
 import type { PhotoUpload } from '../../services/uploads/photos';
 import { ModalsModule } from '../modals.module';
-import { UI_KIT_TEST_PROVIDERS } from '../testing/ui-kit';
 import { FullScreenPhoto } from './full-screen-photo';
 
 const PHOTO = { uuid: 'p-1', webPath: 'blob:http://localhost/photo-1' } as PhotoUpload;
@@ -102,7 +103,7 @@ describe('FullScreenPhoto view', () => {
     ${true}   | ${['Close', 'Delete']}
   `('with deletable $deletable offers $buttons', ({ deletable, buttons }) => {
     TestBed.configureTestingModule({
-      providers: [...UI_KIT_TEST_PROVIDERS, { provide: PhotoFiles, useClass: FakePhotoFiles }],
+      providers: [provideIonicAngular(), { provide: PhotoFiles, useClass: FakePhotoFiles }],
     });
     const fixture = TestBed.createComponent(ViewerHost);
     fixture.componentInstance.deletable = deletable;

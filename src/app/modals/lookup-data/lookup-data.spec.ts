@@ -1,9 +1,9 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppStore } from '../../app.store';
 import { ModalsModule } from '../modals.module';
-import { UI_KIT_TEST_PROVIDERS } from '../testing/ui-kit';
 import { APP_LOG_LEVEL } from '../../services/logging/app-log-level';
 import { LoggerService } from '../../services/logging/logger.service';
 import { LookupData } from './lookup-data';
@@ -215,7 +215,7 @@ class PickerHost {
 describe('LookupData view', () => {
   async function render(type: string, selectedId: number | string | null, store = fakeStore()) {
     TestBed.configureTestingModule({
-      providers: [{ provide: AppStore, useValue: store }, UI_KIT_TEST_PROVIDERS],
+      providers: [{ provide: AppStore, useValue: store }, provideIonicAngular()],
     });
     const fixture = TestBed.createComponent(PickerHost);
     Object.assign(fixture.componentInstance, { type, selectedId });

@@ -1,7 +1,7 @@
 import { Component, NgZone, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
 import { FlasherProvider } from '../../components/flasher/flasher.provider';

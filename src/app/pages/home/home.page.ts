@@ -1,7 +1,9 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { pulse as pulseIcon } from 'ionicons/icons';
-import { AlertController, NavController, ToastController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Consts, MenuButton } from '../../app.constants';
 import { AppStore } from '../../app.store';
 import { EventInfo, OrganisationInfo } from '../../models';

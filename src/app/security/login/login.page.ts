@@ -2,7 +2,9 @@ import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild } fr
 import { addIcons } from 'ionicons';
 import { logIn } from 'ionicons/icons';
 import { NgForm } from '@angular/forms';
-import { AlertController, IonContent, NavController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';

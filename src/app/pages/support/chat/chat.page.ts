@@ -1,7 +1,7 @@
 import { Component, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { IonContent } from '@ionic/angular/lazy';
+import { IonContent } from '@ionic/angular/ion-content';
 
 export interface ChatBubble {
   message: string;

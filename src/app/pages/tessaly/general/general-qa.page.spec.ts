@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Consts } from '../../../app.constants';
 import { AppStore } from '../../../app.store';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';

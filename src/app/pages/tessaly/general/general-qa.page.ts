@@ -1,7 +1,8 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { camera as cameraIcon } from 'ionicons/icons';
-import { IonContent, ModalController } from '@ionic/angular/lazy';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { runInAction } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import { Consts } from '../../../app.constants';

@@ -2,7 +2,8 @@ import { Component, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { format, parseISO } from 'date-fns';
 import {
   FullScreenPhoto,

@@ -1,21 +1,13 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { QA_FORM_SCREEN_IMPORTS } from '../qa-screen-imports';
 import { CanDeactivateGuard } from '../../../security/guards/can-deactivate.guard';
-import { PanelField } from '../panel-field/panel-field.component';
-import { PhotoStrip } from '../photo-strip/photo-strip.component';
 import { HistoryEditPage } from './history-edit.page';
 
 @NgModule({
   declarations: [HistoryEditPage],
   imports: [
-    CommonModule,
-    FormsModule,
-    IonicModule,
-    PanelField,
-    PhotoStrip,
+    ...QA_FORM_SCREEN_IMPORTS,
     RouterModule.forChild([
       { path: '', component: HistoryEditPage, canDeactivate: [CanDeactivateGuard] },
     ]),

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Consts } from '../../../app.constants';
 import { AppStore } from '../../../app.store';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';

@@ -1,10 +1,12 @@
 import { Component, Input } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 /** A read-only field of a control panel: its label above the value. */
 @Component({
   selector: 'panel-field',
-  imports: [IonicModule],
+  imports: [IonInput, IonLabel, IonTextarea],
   template: `
     <div class="field">
       <ion-label>{{ label }}</ion-label>

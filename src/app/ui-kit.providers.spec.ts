@@ -1,0 +1,29 @@
+import { ApplicationInitStatus, NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Config } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideUiKit } from './ui-kit.providers';
+
+describe('provideUiKit', () => {
+  it('sets the kit up with the given settings, and hands the app its callbacks back inside the zone', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideUiKit({ scrollAssist: true, swipeBackEnabled: false, hardwareBackButton: false }),
+      ],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    const config = TestBed.inject(Config);
+    const zone = TestBed.inject(NgZone);
+
+    expect(config.getBoolean('scrollAssist')).toBe(true);
+    expect(config.getBoolean('swipeBackEnabled', true)).toBe(false);
+    expect(config.getBoolean('hardwareBackButton', true)).toBe(false);
+    // The dialogs' controller comes with the set-up; the screens inject it.
+    expect(TestBed.inject(ModalController)).toBeInstanceOf(ModalController);
+
+    // An alert or toast button's handler goes through this gate, called from the kit's own listener.
+    const gate = config.get('_zoneGate') as (run: () => boolean) => boolean;
+    const handledInZone = zone.runOutsideAngular(() => gate(() => NgZone.isInAngularZone()));
+    expect(handledInZone).toBe(true);
+  });
+});
