@@ -1,7 +1,5 @@
 import type { Router } from '@angular/router';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import type { Platform } from '@ionic/angular/platform';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
 import type { TranslateService } from '@ngx-translate/core';
 import { BackOutlet, MyApp } from './app.component';
@@ -17,6 +15,7 @@ import { FakeNetworkStatus } from './platform/testing/fake-network';
 import { FakePushNotifications } from './platform/testing/fake-push-notifications';
 import type { SessionService } from './security/session.service';
 import type { LoggerService } from './services/logging/logger.service';
+import type { RootOverlays } from './shared/root-overlays';
 
 /** Everything MyApp talks to, as fakes that record what happened in one shared list. */
 function shell(
@@ -60,13 +59,12 @@ function shell(
     new MyApp(
       store as unknown as AppStore,
       documents,
-      modalCtrl as unknown as ModalController,
+      { getTop: modalCtrl.getTop, createToast: toastCtrl.create } as unknown as RootOverlays,
       { is: (name: string) => name === (options.platform ?? 'android') } as unknown as Platform,
       router as unknown as Router,
       session as unknown as SessionService,
       logger as unknown as LoggerService,
       translate as unknown as TranslateService,
-      toastCtrl as unknown as ToastController,
       { hide: async () => undefined } as SplashScreen,
       { setDarkStyle: async () => undefined } as StatusBar,
       new FakeDeviceInformation(),

@@ -1,9 +1,7 @@
 import { Component, QueryList, ViewChildren } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { runInAction } from 'mobx';
 import { environment } from '../environments/environment';
@@ -19,6 +17,7 @@ import { PushNotifications } from './platform/push-notifications';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
 import { SessionService } from './security/session.service';
+import { RootOverlays } from './shared/root-overlays';
 import { LoggerService } from './services/logging/logger.service';
 
 /** Screens on which the back button leaves the app instead of going back. */
@@ -45,13 +44,12 @@ export class MyApp {
   constructor(
     private readonly appStore: AppStore,
     private readonly documents: DocumentStore,
-    private readonly modalCtrl: ModalController,
+    private readonly overlays: RootOverlays,
     private readonly platform: Platform,
     private readonly router: Router,
     private readonly session: SessionService,
     private readonly logger: LoggerService,
     private readonly translate: TranslateService,
-    private readonly toastCtrl: ToastController,
     private readonly splashScreen: SplashScreen,
     private readonly statusBar: StatusBar,
     private readonly device: DeviceInformation,
@@ -127,7 +125,7 @@ export class MyApp {
 
   async overrideBackButton(): Promise<void> {
     try {
-      const modal = await this.modalCtrl.getTop();
+      const modal = await this.overlays.getTop();
       if (modal) {
         void modal.dismiss();
         return;
@@ -156,7 +154,7 @@ export class MyApp {
       return;
     }
     this.backButtonPressed = true;
-    const toast = await this.toastCtrl.create({
+    const toast = await this.overlays.createToast({
       message: 'Press Back again to exit the app',
       position: 'bottom',
       duration: EXIT_TOAST_DURATION,

@@ -1,6 +1,5 @@
 import { NgModule, isDevMode, provideZoneChangeDetection } from '@angular/core';
 import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
@@ -11,7 +10,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { MobxAngularModule } from 'mobx-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { MyApp } from './app.component';
 import { ComponentsModule } from './components/components.module';
@@ -20,13 +18,13 @@ import { FallbackRoutingModule } from './fallback-routing.module';
 import { createTranslateLoader } from './i18n/translate-loader';
 import { SupportModule } from './pages/support/support.module';
 import { TessalyModule } from './pages/tessaly/tessaly.module';
+import { SharedModule } from './shared/shared.module';
 import { provideLoginTokenCache } from './platform/secure-store.initializer';
 import { AuthModule } from './security/auth.module';
 import { APP_LOG_LEVEL } from './services/logging/app-log-level';
 import { LoggerModule } from './services/logging/logger.module';
 import { StorageProvider, storageDefaults } from './services/storage/storage.provider';
 import { CUSTOM_INTERCEPTORS } from './services/webapi/interceptors';
-import { SharedModule } from './shared/shared.module';
 import { provideUiKit } from './ui-kit.providers';
 
 @NgModule({
@@ -35,12 +33,10 @@ import { provideUiKit } from './ui-kit.providers';
     AppRoutingModule,
     BrowserModule,
     LoggerModule.forRoot(APP_LOG_LEVEL),
-    MobxAngularModule,
     // The UI kit's elements of the root view; its set-up comes from provideUiKit.
     IonApp,
     IonRouterOutlet,
     IonicStorageModule.forRoot(),
-    ReactiveFormsModule,
     // AuthModule's token interceptor comes from this import, so it runs before the app's own interceptors.
     AuthModule,
     ComponentsModule,

@@ -18,8 +18,9 @@ describe('provideUiKit', () => {
     expect(config.getBoolean('scrollAssist')).toBe(true);
     expect(config.getBoolean('swipeBackEnabled', true)).toBe(false);
     expect(config.getBoolean('hardwareBackButton', true)).toBe(false);
-    // The dialogs' controller comes with the set-up; the screens inject it.
-    expect(TestBed.inject(ModalController)).toBeInstanceOf(ModalController);
+    // The dialogs' controller is left to the screens that open dialogs.
+    expect(TestBed.inject(ModalController, null)).toBeNull();
+    expect(document.documentElement.classList).toContain('ion-ce');
 
     // An alert or toast button's handler goes through this gate, called from the kit's own listener.
     const gate = config.get('_zoneGate') as (run: () => boolean) => boolean;

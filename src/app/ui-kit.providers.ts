@@ -6,21 +6,34 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { raf } from '@ionic/angular/common';
-import { type IonicConfig, setPlatformOptions, setupConfig } from '@ionic/core/components';
+import { AngularDelegate, ConfigToken, raf } from '@ionic/angular/common';
+import {
+  type IonicConfig,
+  initialize,
+  setPlatformOptions,
+  setupConfig,
+} from '@ionic/core/components';
 
 /**
- * The UI kit's set-up (`provideIonicAngular`), with its elements' own listeners and frames outside
- * Angular's zone: otherwise every internal event of the kit (scroll, focus, pointer) would run change
- * detection. Callbacks the kit hands back to the app, such as alert and toast button handlers, return
- * to the zone through the kit's zone gate.
+ * The UI kit's set-up, as `provideIonicAngular` makes it but without its dialog and popover
+ * controllers: those define their large elements when created, so the screens that open dialogs
+ * provide the dialog controller themselves, off the first screen's path.
+ *
+ * The elements' own listeners and frames run outside Angular's zone: otherwise every internal event
+ * of the kit (scroll, focus, pointer) would run change detection. Callbacks the kit hands back to the
+ * app, such as alert and toast button handlers, return to the zone through the kit's zone gate.
  */
 export function provideUiKit(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    // Listed first so that it runs before provideIonicAngular's start-up, which reads the global config.
-    provideAppInitializer(() => keepKitEventsOutsideZone(inject(DOCUMENT), inject(NgZone))),
-    provideIonicAngular(config),
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      const doc = inject(DOCUMENT);
+      keepKitEventsOutsideZone(doc, inject(NgZone));
+      // The per-component build has no hydration step that would reveal the elements.
+      doc.documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
   ]);
 }
 

@@ -1,13 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { FlasherComponent } from './flasher/flasher.component';
 import { StarRating } from './star-rating/star-rating.component';
 
+// The root view needs the banner; the star rating's icon element is left to the schema, so that the
+// icon set's own runtime does not load with the first screen.
 @NgModule({
   declarations: [FlasherComponent, StarRating],
-  imports: [CommonModule, FormsModule, IonIcon],
+  imports: [CommonModule, FormsModule],
   exports: [FlasherComponent, StarRating],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -1,6 +1,4 @@
 import { Component, NgZone, OnDestroy } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
@@ -42,7 +40,6 @@ export class EventCodePage implements OnDestroy {
     private readonly keyboard: Keyboard,
     private readonly zone: NgZone,
   ) {
-    addIcons({ 'checkmark-circle': checkmarkCircle });
     this.initPlugins();
   }
 

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { QA_PANEL_SCREEN_IMPORTS } from '../qa-screen-imports';
+import { QA_PANEL_SCREEN_IMPORTS, QA_SCREEN_PROVIDERS } from '../qa-screen-imports';
 import { HistoryDetailPage } from './history-detail.page';
 
 @NgModule({
@@ -9,5 +9,6 @@ import { HistoryDetailPage } from './history-detail.page';
     ...QA_PANEL_SCREEN_IMPORTS,
     RouterModule.forChild([{ path: '', component: HistoryDetailPage }]),
   ],
+  providers: QA_SCREEN_PROVIDERS,
 })
 export class HistoryDetailPageModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { QA_FORM_SCREEN_IMPORTS } from '../qa-screen-imports';
+import { QA_FORM_SCREEN_IMPORTS, QA_SCREEN_PROVIDERS } from '../qa-screen-imports';
 import { CanDeactivateGuard } from '../../../security/guards/can-deactivate.guard';
 import { HistoryEditPage } from './history-edit.page';
 
@@ -12,5 +12,6 @@ import { HistoryEditPage } from './history-edit.page';
       { path: '', component: HistoryEditPage, canDeactivate: [CanDeactivateGuard] },
     ]),
   ],
+  providers: QA_SCREEN_PROVIDERS,
 })
 export class HistoryEditPageModule {}
