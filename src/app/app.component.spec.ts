@@ -1,4 +1,10 @@
-import type { Router } from '@angular/router';
+import {
+  NavigationEnd,
+  NavigationStart,
+  type Event as RouterEvent,
+  type Router,
+} from '@angular/router';
+import { Subject } from 'rxjs';
 import type { Platform } from '@ionic/angular/platform';
 import type { ToastOptions } from '@ionic/core/components';
 import type { TranslateService } from '@ngx-translate/core';
@@ -15,6 +21,7 @@ import { FakeNetworkStatus } from './platform/testing/fake-network';
 import { FakePushNotifications } from './platform/testing/fake-push-notifications';
 import type { SessionService } from './security/session.service';
 import type { LoggerService } from './services/logging/logger.service';
+import { FRAME_WAIT_LIMIT_MS } from './shared/after-next-frame';
 import type { RootOverlays } from './shared/root-overlays';
 
 /** Everything MyApp talks to, as fakes that record what happened in one shared list. */
@@ -35,7 +42,7 @@ function shell(
   };
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
   const modalCtrl = { getTop: vi.fn(async () => (options.topModal ? modal : undefined)) };
-  const router = { url: options.url ?? '/home' };
+  const router = { url: options.url ?? '/home', events: new Subject<RouterEvent>() };
   const translate = {
     setFallbackLang: vi.fn(),
     use: vi.fn(),
@@ -136,12 +143,21 @@ describe('MyApp', () => {
       ${'de'}      | ${'de'}
       ${undefined} | ${'en'}
     `(
-      'uses the web view language $browserLang as $used, with "en" behind it',
-      ({ browserLang, used }) => {
-        const { create, translate } = shell({ browserLang });
+      'uses the web view language $browserLang as $used, with "en" behind it, once the first screen is shown',
+      async ({ browserLang, used }) => {
+        const { create, translate, router } = shell({ browserLang });
         create();
+        router.events.next(new NavigationStart(1, '/eventcode'));
+        await vi.advanceTimersByTimeAsync(FRAME_WAIT_LIMIT_MS);
+        expect(translate.use).not.toHaveBeenCalled();
+
+        router.events.next(new NavigationEnd(1, '/eventcode', '/eventcode'));
+        await vi.advanceTimersByTimeAsync(FRAME_WAIT_LIMIT_MS);
         expect(translate.setFallbackLang).toHaveBeenCalledWith('en');
         expect(translate.use).toHaveBeenCalledWith(used);
+        router.events.next(new NavigationEnd(2, '/login', '/login'));
+        await vi.advanceTimersByTimeAsync(FRAME_WAIT_LIMIT_MS);
+        expect(translate.use).toHaveBeenCalledTimes(1);
       },
     );
 

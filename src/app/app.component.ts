@@ -1,9 +1,10 @@
 import { Component, QueryList, ViewChildren } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { runInAction } from 'mobx';
+import { first } from 'rxjs';
 import { environment } from '../environments/environment';
 import { Consts } from './app.constants';
 import { AppStore } from './app.store';
@@ -17,6 +18,7 @@ import { PushNotifications } from './platform/push-notifications';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
 import { SessionService } from './security/session.service';
+import { afterNextFrame } from './shared/after-next-frame';
 import { RootOverlays } from './shared/root-overlays';
 import { LoggerService } from './services/logging/logger.service';
 
@@ -69,7 +71,7 @@ export class MyApp {
     this.logger.info('Production mode: ' + environment.production);
     // Fixes the short app name first: every stored key is prefixed with it.
     Consts.initalize();
-    this.initTranslate();
+    this.initTranslateAfterFirstScreen();
     this.initPlugins();
     if (!this.backButtonListener) {
       this.app
@@ -78,6 +80,16 @@ export class MyApp {
         .catch((error: unknown) => this.logger.error('Unable to listen to the back button', error));
     }
     this.initialized = true;
+  }
+
+  /**
+   * No screen text depends on the text table, so its request and the set-up of the HTTP chain wait
+   * until the first screen has been drawn.
+   */
+  private initTranslateAfterFirstScreen(): void {
+    this.router.events
+      .pipe(first((event) => event instanceof NavigationEnd))
+      .subscribe(() => void afterNextFrame().then(() => this.initTranslate()));
   }
 
   initTranslate(): void {
