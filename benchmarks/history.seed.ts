@@ -8,28 +8,16 @@ import { Consts } from '../src/app/app.constants';
 import { QAItem } from '../src/app/models';
 import { FakeSecureStore } from '../src/app/platform/testing/fake-secure-store';
 import { StorageProvider } from '../src/app/services/storage/storage.provider';
-import { uploadedPhoto } from './support/photo-record';
+import { seededCheck } from './support/check-record';
 
-const PHOTOS_PER_ITEM = 4;
 const MINUTE = 60_000;
 
 function check(itemNo: number, eventId: number, personId: number, newest: number): QAItem {
-  return Object.assign(new QAItem(), {
+  return seededCheck(itemNo, {
     dateChecked: new Date(newest - itemNo * MINUTE).toISOString(),
     isUploaded: true,
-    qaid: String(100000 + itemNo),
     eventId,
     personId,
-    zoneId: itemNo % 40,
-    zoneName: `ZONE ${itemNo % 40}`,
-    typeId: itemNo % 8,
-    typeName: 'Cleanliness',
-    statusId: itemNo % 5,
-    statusName: 'Needs attention',
-    latitude: 51.5 + itemNo / 1e6,
-    longitude: -0.12 - itemNo / 1e6,
-    notes: 'Bins overflowing next to the west entrance; reported to the zone supervisor.',
-    photos: Array.from({ length: PHOTOS_PER_ITEM }, (_, p) => uploadedPhoto(itemNo, p)),
   });
 }
 

@@ -6,10 +6,9 @@ import { Consts } from '../src/app/app.constants';
 import { QAItem } from '../src/app/models';
 import { FakeSecureStore } from '../src/app/platform/testing/fake-secure-store';
 import { StorageProvider } from '../src/app/services/storage/storage.provider';
-import { uploadedPhoto } from './support/photo-record';
+import { PHOTOS_PER_CHECK, seededCheck } from './support/check-record';
 
 const SIZES = [100, 1000, 5000];
-const PHOTOS_PER_ITEM = 4;
 const TARGET_ADD_MS = 50;
 
 /**
@@ -28,27 +27,15 @@ class TimedStorageProvider extends StorageProvider {
 }
 
 function qaItem(itemNo: number): QAItem {
-  const item = new QAItem();
-  Object.assign(item, {
+  return seededCheck(itemNo, {
     isUploaded: itemNo % 3 !== 0,
-    qaid: String(100000 + itemNo),
     eventId: 12,
     personId: 9,
-    zoneId: itemNo % 40,
-    zoneName: `ZONE ${itemNo % 40}`,
-    typeId: itemNo % 8,
-    typeName: 'Cleanliness',
-    statusId: itemNo % 5,
-    statusName: 'Needs attention',
-    latitude: 51.5 + itemNo / 1e6,
-    longitude: -0.12 - itemNo / 1e6,
     notes: 'Bins overflowing next to the west entrance; reported to the zone supervisor.'.padEnd(
       100,
       '.',
     ),
-    photos: Array.from({ length: PHOTOS_PER_ITEM }, (_, p) => uploadedPhoto(itemNo, p)),
   });
-  return item;
 }
 
 function median(values: number[]): number {
@@ -128,7 +115,7 @@ export async function runStorageBenchmark(engine: string, runs: number): Promise
   }
 
   const lines = [
-    `Storage benchmark: ${engine}, ${PHOTOS_PER_ITEM} photos per item, median of ${runs} runs`,
+    `Storage benchmark: ${engine}, ${PHOTOS_PER_CHECK} photos per item, median of ${runs} runs`,
     'items  stored JSON   cold getQaItems   first addQaItem (loads list)   addQaItem until written',
     ...results.map(
       (r) =>
