@@ -10,7 +10,7 @@ import type { ToastOptions } from '@ionic/core/components';
 import type { TranslateService } from '@ngx-translate/core';
 import { BackOutlet, MyApp } from './app.component';
 import { Consts } from './app.constants';
-import type { AppStore } from './app.store';
+import type { AppCoreLoader } from './core/app-core.loader';
 import type { DeviceRegistration } from './models';
 import type { SplashScreen } from './platform/splash-screen';
 import type { StatusBar } from './platform/status-bar';
@@ -19,7 +19,6 @@ import { FAKE_DEVICE_INFO, FakeDeviceInformation } from './platform/testing/fake
 import { FakeDocumentStore } from './platform/testing/fake-document-store';
 import { FakeNetworkStatus } from './platform/testing/fake-network';
 import { FakePushNotifications } from './platform/testing/fake-push-notifications';
-import type { SessionService } from './security/session.service';
 import type { LoggerService } from './services/logging/logger.service';
 import { FRAME_WAIT_LIMIT_MS } from './shared/after-next-frame';
 import type { RootOverlays } from './shared/root-overlays';
@@ -35,6 +34,7 @@ function shell(
 ) {
   const store = {
     deviceInfo: undefined as unknown,
+    setDeviceInfo: (info: unknown) => (store.deviceInfo = info),
     registrations: [] as DeviceRegistration[],
     updateRegistrationToken: vi.fn(async (registration: DeviceRegistration) => {
       store.registrations.push(registration);
@@ -58,18 +58,27 @@ function shell(
     }),
   };
   const session = { onNetworkChange: vi.fn(async (_connected: boolean) => undefined) };
+  let announce: (loaded: { store: typeof store; session: typeof session }) => void = () =>
+    undefined;
+  const core = {
+    loaded: new Promise((resolve) => (announce = resolve)),
+    load: vi.fn(async () => {
+      const loaded = { store, session };
+      announce(loaded);
+      return loaded;
+    }),
+  };
   const documents = new FakeDocumentStore();
   const network = new FakeNetworkStatus();
   const push = new FakePushNotifications();
   const app = new FakeAppLifecycle();
   const create = () =>
     new MyApp(
-      store as unknown as AppStore,
+      core as unknown as AppCoreLoader,
       documents,
       { getTop: modalCtrl.getTop, createToast: toastCtrl.create } as unknown as RootOverlays,
       { is: (name: string) => name === (options.platform ?? 'android') } as unknown as Platform,
       router as unknown as Router,
-      session as unknown as SessionService,
       logger as unknown as LoggerService,
       translate as unknown as TranslateService,
       { hide: async () => undefined } as SplashScreen,
@@ -82,6 +91,7 @@ function shell(
   return {
     store,
     session,
+    core,
     modal,
     modalCtrl,
     router,
@@ -143,30 +153,37 @@ describe('MyApp', () => {
       ${'de'}      | ${'de'}
       ${undefined} | ${'en'}
     `(
-      'uses the web view language $browserLang as $used, with "en" behind it, once the first screen is shown',
+      'uses the web view language $browserLang as $used, with "en" behind it, and loads the app state, once the first screen is shown',
       async ({ browserLang, used }) => {
-        const { create, translate, router } = shell({ browserLang });
+        const { create, translate, router, core } = shell({ browserLang });
         create();
         router.events.next(new NavigationStart(1, '/eventcode'));
         await vi.advanceTimersByTimeAsync(FRAME_WAIT_LIMIT_MS);
         expect(translate.use).not.toHaveBeenCalled();
+        expect(core.load).not.toHaveBeenCalled();
 
         router.events.next(new NavigationEnd(1, '/eventcode', '/eventcode'));
         await vi.advanceTimersByTimeAsync(FRAME_WAIT_LIMIT_MS);
         expect(translate.setFallbackLang).toHaveBeenCalledWith('en');
         expect(translate.use).toHaveBeenCalledWith(used);
+        expect(core.load).toHaveBeenCalledTimes(1);
         router.events.next(new NavigationEnd(2, '/login', '/login'));
         await vi.advanceTimersByTimeAsync(FRAME_WAIT_LIMIT_MS);
         expect(translate.use).toHaveBeenCalledTimes(1);
+        expect(core.load).toHaveBeenCalledTimes(1);
       },
     );
 
-    it('stores the device information and registers for push with its uuid and platform', async () => {
-      const { create, store, push } = shell();
+    it('registers for push with the device uuid and platform, and stores the device information once the app state loads', async () => {
+      const { create, store, push, core } = shell();
       create();
       await settle();
-      expect(store.deviceInfo).toEqual(FAKE_DEVICE_INFO);
       expect(push.registered).toBe(1);
+      expect(store.deviceInfo).toBeUndefined();
+
+      await core.load();
+      await settle();
+      expect(store.deviceInfo).toEqual(FAKE_DEVICE_INFO);
       expect(logged()).toContain('Firebase Cloud Messaging configured');
     });
   });
@@ -195,9 +212,10 @@ describe('MyApp', () => {
     });
 
     it('carries on without push where the platform has none', async () => {
-      const { create, push, store } = shell();
+      const { create, push, store, core } = shell();
       push.unavailable = true;
       create();
+      await core.load();
       await settle();
       expect(error).toHaveBeenCalledWith('Unable to use Push Notifications', expect.any(Error));
       expect(logged()).not.toContain('Firebase Cloud Messaging configured');
@@ -222,6 +240,7 @@ describe('MyApp', () => {
       await settle();
       network.emit(false);
       network.emit(true);
+      await settle();
       expect(session.onNetworkChange.mock.calls).toEqual([[false], [true]]);
     });
   });

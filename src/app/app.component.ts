@@ -3,11 +3,10 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { runInAction } from 'mobx';
 import { first } from 'rxjs';
 import { environment } from '../environments/environment';
 import { Consts } from './app.constants';
-import { AppStore } from './app.store';
+import { AppCoreLoader } from './core/app-core.loader';
 import type { DeviceRegistration } from './models';
 import { AppLifecycle } from './platform/app-lifecycle';
 import { DeviceInformation } from './platform/device';
@@ -17,7 +16,6 @@ import { NetworkChange, NetworkStatus } from './platform/network';
 import { PushNotifications } from './platform/push-notifications';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
-import { SessionService } from './security/session.service';
 import { afterNextFrame } from './shared/after-next-frame';
 import { RootOverlays } from './shared/root-overlays';
 import { LoggerService } from './services/logging/logger.service';
@@ -30,7 +28,10 @@ const DEFAULT_LANGUAGE = 'en';
 /** A screen outlet as the back button uses it. */
 export type BackOutlet = Pick<IonRouterOutlet, 'canGoBack' | 'pop'>;
 
-/** Root component: the app's start-up, push registration, network watch and hardware back button. */
+/**
+ * Root component: the app's start-up, push registration, network watch and hardware back button. The
+ * state container and the session load after the first screen is drawn, or with their first use.
+ */
 @Component({
   selector: 'app-root',
   standalone: false,
@@ -44,12 +45,11 @@ export class MyApp {
   @ViewChildren(IonRouterOutlet) routerOutlets: Iterable<BackOutlet> = new QueryList<BackOutlet>();
 
   constructor(
-    private readonly appStore: AppStore,
+    private readonly core: AppCoreLoader,
     private readonly documents: DocumentStore,
     private readonly overlays: RootOverlays,
     private readonly platform: Platform,
     private readonly router: Router,
-    private readonly session: SessionService,
     private readonly logger: LoggerService,
     private readonly translate: TranslateService,
     private readonly splashScreen: SplashScreen,
@@ -71,7 +71,7 @@ export class MyApp {
     this.logger.info('Production mode: ' + environment.production);
     // Fixes the short app name first: every stored key is prefixed with it.
     Consts.initalize();
-    this.initTranslateAfterFirstScreen();
+    this.initAfterFirstScreen();
     this.initPlugins();
     if (!this.backButtonListener) {
       this.app
@@ -83,13 +83,19 @@ export class MyApp {
   }
 
   /**
-   * No screen text depends on the text table, so its request and the set-up of the HTTP chain wait
-   * until the first screen has been drawn.
+   * No screen text depends on the text table, so its request, the set-up of the HTTP chain and the
+   * state container wait until the first screen has been drawn.
    */
-  private initTranslateAfterFirstScreen(): void {
-    this.router.events
-      .pipe(first((event) => event instanceof NavigationEnd))
-      .subscribe(() => void afterNextFrame().then(() => this.initTranslate()));
+  private initAfterFirstScreen(): void {
+    this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(
+      () =>
+        void afterNextFrame().then(() => {
+          this.initTranslate();
+          this.core
+            .load()
+            .catch((error: unknown) => this.logger.error('Unable to load the app state', error));
+        }),
+    );
   }
 
   initTranslate(): void {
@@ -107,7 +113,7 @@ export class MyApp {
     this.device
       .getInfo()
       .then((info) => {
-        runInAction(() => (this.appStore.deviceInfo = info));
+        void this.core.loaded.then(({ store }) => store.setDeviceInfo(info));
         this.logger.info('Device Info', info);
         void this.setupPushNotifications(info.uuid, info.platform ?? '');
       })
@@ -178,13 +184,17 @@ export class MyApp {
   }
 
   private onNetworkChange(change: NetworkChange): void {
-    void this.session.onNetworkChange(change.connected);
+    this.core
+      .load()
+      .then(({ session }) => session.onNetworkChange(change.connected))
+      .catch((error: unknown) => this.logger.error('Unable to pass on the network status', error));
   }
 
   private onPushRegistration(hhid: string, platform: string, token: string): void {
     const registration: DeviceRegistration = { hhid, platform, token, modified: new Date() };
-    this.appStore
-      .updateRegistrationToken(registration)
+    this.core
+      .load()
+      .then(({ store }) => store.updateRegistrationToken(registration))
       .catch((error: unknown) => this.logger.error('Unable to store the push registration', error));
     // Nothing reads the cloud copy back, so a failed write only leaves a log line.
     this.documents

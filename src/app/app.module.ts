@@ -18,8 +18,6 @@ import { FallbackRoutingModule } from './fallback-routing.module';
 import { createTranslateLoader } from './i18n/translate-loader';
 import { SupportModule } from './pages/support/support.module';
 import { TessalyModule } from './pages/tessaly/tessaly.module';
-import { SharedModule } from './shared/shared.module';
-import { provideLoginTokenCache } from './platform/secure-store.initializer';
 import { AuthModule } from './security/auth.module';
 import { APP_LOG_LEVEL } from './services/logging/app-log-level';
 import { LoggerModule } from './services/logging/logger.module';
@@ -40,7 +38,6 @@ import { provideUiKit } from './ui-kit.providers';
     // AuthModule's token interceptor comes from this import, so it runs before the app's own interceptors.
     AuthModule,
     ComponentsModule,
-    SharedModule,
     TessalyModule,
     SupportModule,
     FallbackRoutingModule,
@@ -56,7 +53,6 @@ import { provideUiKit } from './ui-kit.providers';
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
-    provideLoginTokenCache(),
     // In a browser the app's own files must outlive a lost connection; on a device they are local already.
     provideServiceWorker('app-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),

@@ -33,6 +33,7 @@ export const APP_STORE_ANNOTATIONS: AnnotationsMap<AppStore, PrivateObservables>
   DeviceID: computed,
   ActiveCoachRoutes: computed,
 
+  setDeviceInfo: action,
   removeActivation: action,
   isValidEvent: action,
   saveEventZones: action,

@@ -27,8 +27,8 @@ import { LoggerService } from './services/logging/logger.service';
 import { HandheldEventRecord } from './services/scheduler/handheld-events';
 import { isPhotoUploaded } from './services/uploads/photos';
 import { StorageProvider } from './services/storage/storage.provider';
+import { ACTIVATION_INFO_KEY, isActivationCurrent } from './security/enrolment';
 import { afterNextFrame } from './shared/after-next-frame';
-import { parseDate } from './shared/utils';
 import {
   loadOnceWhileUnset,
   reloadAlways,
@@ -82,7 +82,7 @@ export class AppStore {
 
   // Each value with its key of the device store (the StorageProvider adds the application prefix).
   private readonly io = new StoreIo(() => this.storage);
-  private readonly activation = this.io.own<ActivationInfo>('ACTIVATION_INFO');
+  private readonly activation = this.io.own<ActivationInfo>(ACTIVATION_INFO_KEY);
   private readonly user = this.stored('APP_USER', 'appUser');
   private readonly event = this.io.own<EventInfo>('EVENT_INFO');
   private readonly organisation = this.io.value<OrganisationInfo | null>('ORGANISATION', {
@@ -180,12 +180,7 @@ export class AppStore {
   removeActivation = (): void => this.activation.keepAndStartWrite(null);
 
   async isValidEvent(): Promise<boolean> {
-    const activation = await this.activationInfo;
-    if (!activation?.valid || !activation.validUntil) {
-      return false;
-    }
-    const validUntil = parseDate(activation.validUntil).getTime();
-    return !Number.isNaN(validUntil) && validUntil >= Date.now();
+    return isActivationCurrent(await this.activationInfo);
   }
 
   // ---- user ------------------------------------------------------------------------------------
@@ -230,6 +225,10 @@ export class AppStore {
   getOrganisationName = async (): Promise<string> => (await this.getOrganisation())?.orgName ?? '';
 
   // ---- device ----------------------------------------------------------------------------------
+
+  setDeviceInfo(info: DeviceInfo): void {
+    this.deviceInfo = info;
+  }
 
   get AppVersion(): string {
     return this.deviceInfo?.appVersion ?? '';

@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { FlasherComponent } from './flasher/flasher.component';
 import { StarRating } from './star-rating/star-rating.component';
 
@@ -8,7 +7,7 @@ import { StarRating } from './star-rating/star-rating.component';
 // icon set's own runtime does not load with the first screen.
 @NgModule({
   declarations: [FlasherComponent, StarRating],
-  imports: [CommonModule, FormsModule],
+  imports: [CommonModule],
   exports: [FlasherComponent, StarRating],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { JWT_OPTIONS, JwtConfig, JwtModule } from '@auth0/angular-jwt';
-import { AppStore } from '../app.store';
+import { AppCoreLoader } from '../core/app-core.loader';
 import { TOKEN_ALLOWED_DOMAINS } from './auth.settings';
 
-/** Reads the cached copy of the protected token, so a newly stored token applies from the next request. */
-export function jwtOptionsFactory(store: AppStore): JwtConfig {
+/**
+ * Reads the cached copy of the protected token, so a newly stored token applies from the next request.
+ * The state container that holds it loads with the first request that may carry it.
+ */
+export function jwtOptionsFactory(core: AppCoreLoader): JwtConfig {
   return {
-    tokenGetter: () => store.LoginToken ?? null,
+    tokenGetter: async () => (await core.load()).store.LoginToken ?? null,
     allowedDomains: [...TOKEN_ALLOWED_DOMAINS],
   };
 }
@@ -15,7 +18,11 @@ export function jwtOptionsFactory(store: AppStore): JwtConfig {
 @NgModule({
   imports: [
     JwtModule.forRoot({
-      jwtOptionsProvider: { provide: JWT_OPTIONS, useFactory: jwtOptionsFactory, deps: [AppStore] },
+      jwtOptionsProvider: {
+        provide: JWT_OPTIONS,
+        useFactory: jwtOptionsFactory,
+        deps: [AppCoreLoader],
+      },
     }),
   ],
 })

@@ -1,24 +1,18 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ComponentsModule } from '../../components/components.module';
 import { EventCodePage } from './event-code.page';
 
 // The first screen of a fresh device: only what its template uses, so that it loads nothing more.
 @NgModule({
   declarations: [EventCodePage],
   imports: [
-    ComponentsModule,
-    FormsModule,
     IonButton,
     IonContent,
     IonFooter,
-    IonInput,
     IonToolbar,
     RouterModule.forChild([{ path: '', component: EventCodePage }]),
   ],

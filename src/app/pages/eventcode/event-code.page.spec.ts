@@ -1,3 +1,4 @@
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -5,6 +6,7 @@ import { of, throwError, TimeoutError } from 'rxjs';
 import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
 import { FlasherProvider } from '../../components/flasher/flasher.provider';
+import { AppCoreLoader } from '../../core/app-core.loader';
 import { Keyboard } from '../../platform/keyboard';
 import { NO_LISTENER } from '../../platform/listener-handle';
 import { SplashScreen } from '../../platform/splash-screen';
@@ -14,6 +16,7 @@ import { EventDescription } from '../../services/scheduler/handheld-events';
 import { ApiError } from '../../services/webapi/api-error';
 import { PhoneHomeService } from '../../services/webapi/phone-home.service';
 import { AuthenticationService } from '../../security/authentication.service';
+import { SessionService } from '../../security/session.service';
 import { PhotoUploader } from '../../services/uploads/photo-uploader';
 import { HandheldService } from '../../services/webapi/handheld.service';
 import { TIMEOUT_TEXT } from '../error-text';
@@ -60,6 +63,13 @@ function setup(check: () => unknown) {
     providers: [
       provideRouter([]),
       { provide: AppStore, useValue: store },
+      {
+        provide: AppCoreLoader,
+        useFactory: () => {
+          const core = { store, session: inject(SessionService) };
+          return { load: async () => core, loaded: Promise.resolve(core) };
+        },
+      },
       { provide: ApolloProvider, useValue: apollo },
       { provide: FlasherProvider, useValue: flasher },
       { provide: LoggerService, useValue: { error: vi.fn(), info: vi.fn(), debug: vi.fn() } },
@@ -108,13 +118,27 @@ describe('EventCodePage', () => {
   it('limits the code input to 8 characters and asks for the telephone keypad', () => {
     const { fixture } = setup(() => of(REPLY));
     const input = fixture.nativeElement.querySelector(
-      '[data-testid="event-code-input"]',
-    ) as HTMLElement & {
-      maxlength?: number;
-      type?: string;
-    };
-    expect(input.maxlength).toBe(8);
+      '[data-testid="event-code-input"] input',
+    ) as HTMLInputElement;
+    expect(input.maxLength).toBe(8);
     expect(input.type).toBe('tel');
+  });
+
+  it('takes the code as typed and empties the field after a failed check', async () => {
+    const { fixture, page, button } = setup(() =>
+      throwError(() => new ApiError(400, 'Event status is invalid')),
+    );
+    const input = fixture.nativeElement.querySelector(
+      '[data-testid="event-code-input"] input',
+    ) as HTMLInputElement;
+    input.value = '4321';
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect(page.activationCode).toBe('4321');
+    expect((button() as HTMLElement & { disabled: boolean }).disabled).toBe(false);
+    await page.validateCode();
+    fixture.detectChanges();
+    expect(input.value).toBe('');
   });
 
   it('enrols the device, points the app at the reply servers and opens the sign-in screen', async () => {
@@ -143,6 +167,8 @@ describe('EventCodePage', () => {
     expect(
       fixture.nativeElement.querySelector('img[src="assets/images/loaders/circle1.svg"]'),
     ).not.toBeNull();
+    // The check is asked once the session services have loaded.
+    await vi.waitFor(() => expect(finish).toBeTypeOf('function'));
     finish(REPLY);
     await running;
     expect(page.loading).toBe(false);
@@ -181,8 +207,9 @@ describe('EventCodePage', () => {
     expect(page.activationCode).toBe('');
   });
 
-  it('follows the keyboard: the footer goes while it is shown', () => {
+  it('follows the keyboard: the footer goes while it is shown', async () => {
     const { fixture, store, shown, hidden } = setup(() => of(REPLY));
+    await fixture.whenStable();
     const version = () => fixture.nativeElement.querySelector('[data-testid="app-version"]');
     expect(version()).toBeNull();
     store.deviceInfo = { uuid: 'x' };

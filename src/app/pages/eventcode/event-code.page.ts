@@ -1,11 +1,11 @@
 import { Component, NgZone, OnDestroy } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Consts } from '../../app.constants';
-import { AppStore } from '../../app.store';
+import type { AppStore } from '../../app.store';
 import { FlasherProvider } from '../../components/flasher/flasher.provider';
+import { AppCoreLoader } from '../../core/app-core.loader';
 import { Keyboard } from '../../platform/keyboard';
 import { SplashScreen } from '../../platform/splash-screen';
-import { SessionService } from '../../security/session.service';
 import { LoggerService } from '../../services/logging/logger.service';
 import { errorText } from '../error-text';
 import { KeyboardWatch } from '../keyboard-watch';
@@ -27,12 +27,13 @@ export class EventCodePage implements OnDestroy {
   activationCode = '';
   keyboardVisible = false;
   loading = false;
+  /** The state container, for the app version in the footer, once it has loaded. */
+  appStore?: AppStore;
 
   private keyboardWatch?: KeyboardWatch;
 
   constructor(
-    readonly appStore: AppStore,
-    private readonly session: SessionService,
+    private readonly core: AppCoreLoader,
     private readonly flasher: FlasherProvider,
     private readonly logger: LoggerService,
     private readonly navCtrl: NavController,
@@ -41,6 +42,8 @@ export class EventCodePage implements OnDestroy {
     private readonly zone: NgZone,
   ) {
     this.initPlugins();
+    // The screen does not load the state container itself: it comes after the screen is drawn.
+    void this.core.loaded.then(({ store }) => (this.appStore = store));
   }
 
   get canCheck(): boolean {
@@ -67,7 +70,8 @@ export class EventCodePage implements OnDestroy {
   async validateCode(): Promise<void> {
     this.loading = true;
     try {
-      await this.session.enrol(this.activationCode);
+      const { session } = await this.core.load();
+      await session.enrol(this.activationCode);
       await this.navCtrl.navigateRoot('/login');
     } catch (error) {
       this.showError(error);
@@ -78,8 +82,14 @@ export class EventCodePage implements OnDestroy {
     }
   }
 
-  addHandheldEvent(success: boolean): Promise<void> {
-    return this.session.queueEnrolmentEvent(success, this.activationCode);
+  async addHandheldEvent(success: boolean): Promise<void> {
+    const code = this.activationCode;
+    try {
+      const { session } = await this.core.load();
+      await session.queueEnrolmentEvent(success, code);
+    } catch (error) {
+      this.logger.error('EventCodePage: unable to add HH event', error);
+    }
   }
 
   showError(error: unknown): void {

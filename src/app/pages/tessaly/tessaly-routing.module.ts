@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../security/guards/auth.guard';
-import { QaItemResolver } from './qa-item.resolver';
 
 const routes: Routes = [
   {
@@ -20,13 +19,11 @@ const routes: Routes = [
       },
       {
         path: 'history/:id',
-        resolve: { item: QaItemResolver },
         loadChildren: () =>
           import('./history-detail/history-detail.module').then((m) => m.HistoryDetailPageModule),
       },
       {
         path: 'history/:id/edit',
-        resolve: { item: QaItemResolver },
         loadChildren: () =>
           import('./history-edit/history-edit.module').then((m) => m.HistoryEditPageModule),
       },
@@ -37,6 +34,5 @@ const routes: Routes = [
 @NgModule({
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],
-  providers: [QaItemResolver],
 })
 export class TessalyRoutingModule {}

@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { SharedModule } from '../../shared/shared.module';
 import { TessalyRoutingModule } from './tessaly-routing.module';
 
 @NgModule({
-  imports: [CommonModule, TessalyRoutingModule, SharedModule],
+  imports: [CommonModule, TessalyRoutingModule],
 })
 export class TessalyModule {}

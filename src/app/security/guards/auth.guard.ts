@@ -1,28 +1,28 @@
 import { Injectable } from '@angular/core';
 import { CanActivate, Router } from '@angular/router';
-import { AppStore } from '../../app.store';
+import { AppCoreLoader } from '../../core/app-core.loader';
 import { LoggerService } from '../../services/logging/logger.service';
-import { AuthenticationService } from '../authentication.service';
+import { EnrolmentCheck } from './enrolment-check';
 import { redirectLater } from './redirect';
 
 /** Admits the work screens only to an enrolled device with a signed-in user. */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard implements CanActivate {
   constructor(
-    private readonly store: AppStore,
-    private readonly auth: AuthenticationService,
+    private readonly enrolment: EnrolmentCheck,
+    private readonly core: AppCoreLoader,
     private readonly router: Router,
     private readonly logger: LoggerService,
   ) {}
 
   async canActivate(): Promise<boolean> {
-    const enrolled = await this.store.isValidEvent();
-    const signedIn = await this.auth.isAuthenticated();
-    if (!enrolled) {
+    // A fresh device goes on to the event code without the sign-in services being loaded.
+    if (!(await this.enrolment.isEnrolled())) {
       redirectLater(this.router, '/eventcode', this.logger);
       return false;
     }
-    if (!signedIn) {
+    const { auth } = await this.core.load();
+    if (!(await auth.isAuthenticated())) {
       redirectLater(this.router, '/login', this.logger);
       return false;
     }

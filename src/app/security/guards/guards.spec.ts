@@ -2,35 +2,60 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AppStore } from '../../app.store';
+import { AppCoreLoader } from '../../core/app-core.loader';
 import { APP_LOG_LEVEL } from '../../services/logging/app-log-level';
 import { LoggerService } from '../../services/logging/logger.service';
-import { AuthenticationService } from '../authentication.service';
+import { StorageProvider } from '../../services/storage/storage.provider';
 import { AuthGuard } from './auth.guard';
 import { CanDeactivateGuard } from './can-deactivate.guard';
+import { EnrolmentCheck } from './enrolment-check';
 import { EventGuard } from './event.guard';
 import { LoginGuard } from './login.guard';
 import { fallbackRoutes } from '../../fallback-routing.module';
 
 const logger = new LoggerService(APP_LOG_LEVEL);
 
-/** What the store and the sign-in check answer; the guards read them anew on every navigation. */
+/**
+ * What the device store, the state container and the sign-in check answer; the guards read them anew
+ * on every navigation. `asked` tells which of them were asked, in order.
+ */
 class Device {
   enrolled = false;
   signedIn = false;
+  coreLoads = 0;
   readonly asked: string[] = [];
+
   readonly store = {
     isValidEvent: async () => {
       this.asked.push('enrolment');
       return this.enrolled;
     },
   };
+
   readonly auth = {
     isAuthenticated: async () => {
       this.asked.push('sign-in');
       return this.signedIn;
     },
   };
+
+  readonly core = {
+    isLoaded: false,
+    load: async () => {
+      this.core.isLoaded = true;
+      this.coreLoads++;
+      return { store: this.store, auth: this.auth };
+    },
+  };
+
+  readonly storage = {
+    getObject: async (key: string) => {
+      this.asked.push('stored ' + key);
+      return this.enrolled ? { valid: true, validUntil: '2999-01-01T00:00:00Z' } : null;
+    },
+  };
+
+  readonly enrolment = { isEnrolled: () => this.store.isValidEvent() };
 }
 
 function fakeRouter() {
@@ -50,25 +75,26 @@ describe('entry guards', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  const asStore = () => device.store as unknown as AppStore;
-  const asAuth = () => device.auth as unknown as AuthenticationService;
+  const asEnrolment = () => device.enrolment as unknown as EnrolmentCheck;
+  const asCore = () => device.core as unknown as AppCoreLoader;
   const asRouter = () => router as unknown as Router;
 
   it.each`
-    enrolled | signedIn | admitted | redirect
-    ${false} | ${false} | ${false} | ${'/eventcode'}
-    ${false} | ${true}  | ${false} | ${'/eventcode'}
-    ${true}  | ${false} | ${false} | ${'/login'}
-    ${true}  | ${true}  | ${true}  | ${undefined}
+    enrolled | signedIn | admitted | redirect        | asked
+    ${false} | ${false} | ${false} | ${'/eventcode'} | ${['enrolment']}
+    ${false} | ${true}  | ${false} | ${'/eventcode'} | ${['enrolment']}
+    ${true}  | ${false} | ${false} | ${'/login'}     | ${['enrolment', 'sign-in']}
+    ${true}  | ${true}  | ${true}  | ${undefined}    | ${['enrolment', 'sign-in']}
   `(
     'AuthGuard: enrolled $enrolled, signed in $signedIn',
-    async ({ enrolled, signedIn, admitted, redirect }) => {
+    async ({ enrolled, signedIn, admitted, redirect, asked }) => {
       Object.assign(device, { enrolled, signedIn });
-      const guard = new AuthGuard(asStore(), asAuth(), asRouter(), logger);
+      const guard = new AuthGuard(asEnrolment(), asCore(), asRouter(), logger);
 
       expect(await guard.canActivate()).toBe(admitted);
-      // Both answers are read, the enrolment first, before any decision.
-      expect(device.asked).toEqual(['enrolment', 'sign-in']);
+      // The enrolment first; the sign-in services are loaded only for an enrolled device.
+      expect(device.asked).toEqual(asked);
+      expect(device.coreLoads).toBe(enrolled ? 1 : 0);
       // The refusal ends the navigation in hand; the redirect is a new navigation a tick later.
       expect(router.navigateByUrl).not.toHaveBeenCalled();
       await vi.runAllTimersAsync();
@@ -85,7 +111,7 @@ describe('entry guards', () => {
     async ({ enrolled, admitted }) => {
       device.enrolled = enrolled;
 
-      expect(await new EventGuard(asStore(), asRouter(), logger).canActivate()).toBe(admitted);
+      expect(await new EventGuard(asEnrolment(), asRouter(), logger).canActivate()).toBe(admitted);
       await vi.runAllTimersAsync();
       expect(router.navigateByUrl).not.toHaveBeenCalled();
     },
@@ -101,7 +127,7 @@ describe('entry guards', () => {
     'LoginGuard: enrolled $enrolled, signed in $signedIn',
     async ({ enrolled, signedIn, admitted, redirect, asked }) => {
       Object.assign(device, { enrolled, signedIn });
-      const guard = new LoginGuard(asStore(), asAuth(), asRouter(), logger);
+      const guard = new LoginGuard(asEnrolment(), asCore(), asRouter(), logger);
 
       expect(await guard.canActivate()).toBe(admitted);
       expect(device.asked).toEqual(asked);
@@ -114,7 +140,7 @@ describe('entry guards', () => {
     device.store.isValidEvent = () => Promise.reject(new Error('store unreadable'));
 
     await expect(
-      new AuthGuard(asStore(), asAuth(), asRouter(), logger).canActivate(),
+      new AuthGuard(asEnrolment(), asCore(), asRouter(), logger).canActivate(),
     ).rejects.toThrow('store unreadable');
     await vi.runAllTimersAsync();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
@@ -153,8 +179,8 @@ describe('guarded routes', () => {
     harness = undefined;
     TestBed.configureTestingModule({
       providers: [
-        { provide: AppStore, useValue: device.store },
-        { provide: AuthenticationService, useValue: device.auth },
+        { provide: AppCoreLoader, useValue: device.core },
+        { provide: StorageProvider, useValue: device.storage },
         provideRouter([
           { path: 'eventcode', component: StubScreen, canActivate: [EventGuard] },
           { path: 'login', component: StubScreen, canActivate: [LoginGuard] },
@@ -234,6 +260,27 @@ describe('guarded routes', () => {
     await go('/eventcode');
     expect(url()).toBe('/eventcode');
   });
+
+  it.each`
+    state                   | enrolled | target          | lands           | loadsCore
+    ${'a fresh device'}     | ${false} | ${'/eventcode'} | ${'/eventcode'} | ${false}
+    ${'a fresh device'}     | ${false} | ${'/'}          | ${'/eventcode'} | ${false}
+    ${'an enrolled device'} | ${true}  | ${'/eventcode'} | ${'/login'}     | ${true}
+  `(
+    '$state opening $target reads the stored enrolment until a screen is shown',
+    async ({ enrolled, target, lands, loadsCore }) => {
+      device.enrolled = enrolled;
+      await go(target);
+      expect(url()).toBe(lands);
+      expect(device.asked[0]).toBe('stored ACTIVATION_INFO');
+      expect(device.coreLoads > 0).toBe(loadsCore);
+
+      // Once a screen is shown, the state container's copy is the one asked.
+      device.asked.length = 0;
+      await go('/no/such');
+      expect(device.asked[0]).toBe('enrolment');
+    },
+  );
 
   it('refuses /login while signed in, without a redirect', async () => {
     Object.assign(device, { enrolled: true, signedIn: true });

@@ -1,25 +1,26 @@
 import { Injectable } from '@angular/core';
 import { CanActivate, Router } from '@angular/router';
-import { AppStore } from '../../app.store';
+import { AppCoreLoader } from '../../core/app-core.loader';
 import { LoggerService } from '../../services/logging/logger.service';
-import { AuthenticationService } from '../authentication.service';
+import { EnrolmentCheck } from './enrolment-check';
 import { redirectLater, refuseNavigation } from './redirect';
 
 /** Admits the sign-in screen to an enrolled device while nobody is signed in. */
 @Injectable({ providedIn: 'root' })
 export class LoginGuard implements CanActivate {
   constructor(
-    private readonly store: AppStore,
-    private readonly auth: AuthenticationService,
+    private readonly enrolment: EnrolmentCheck,
+    private readonly core: AppCoreLoader,
     private readonly router: Router,
     private readonly logger: LoggerService,
   ) {}
 
   async canActivate(): Promise<boolean> {
-    if (!(await this.store.isValidEvent())) {
+    if (!(await this.enrolment.isEnrolled())) {
       redirectLater(this.router, '/eventcode', this.logger);
       return false;
     }
-    return !(await this.auth.isAuthenticated()) || refuseNavigation(this.router, this.logger);
+    const { auth } = await this.core.load();
+    return !(await auth.isAuthenticated()) || refuseNavigation(this.router, this.logger);
   }
 }

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { QaItemResolver } from '../qa-item.resolver';
 import { QA_PANEL_SCREEN_IMPORTS, QA_SCREEN_PROVIDERS } from '../qa-screen-imports';
 import { HistoryDetailPage } from './history-detail.page';
 
@@ -7,7 +8,9 @@ import { HistoryDetailPage } from './history-detail.page';
   declarations: [HistoryDetailPage],
   imports: [
     ...QA_PANEL_SCREEN_IMPORTS,
-    RouterModule.forChild([{ path: '', component: HistoryDetailPage }]),
+    RouterModule.forChild([
+      { path: '', component: HistoryDetailPage, resolve: { item: QaItemResolver } },
+    ]),
   ],
   providers: QA_SCREEN_PROVIDERS,
 })

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { QaItemResolver } from '../qa-item.resolver';
 import { QA_FORM_SCREEN_IMPORTS, QA_SCREEN_PROVIDERS } from '../qa-screen-imports';
 import { CanDeactivateGuard } from '../../../security/guards/can-deactivate.guard';
 import { HistoryEditPage } from './history-edit.page';
@@ -9,7 +10,12 @@ import { HistoryEditPage } from './history-edit.page';
   imports: [
     ...QA_FORM_SCREEN_IMPORTS,
     RouterModule.forChild([
-      { path: '', component: HistoryEditPage, canDeactivate: [CanDeactivateGuard] },
+      {
+        path: '',
+        component: HistoryEditPage,
+        resolve: { item: QaItemResolver },
+        canDeactivate: [CanDeactivateGuard],
+      },
     ]),
   ],
   providers: QA_SCREEN_PROVIDERS,

@@ -7,7 +7,7 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { AuthenticationService } from '../../../security/authentication.service';
+import { AppCoreLoader } from '../../../core/app-core.loader';
 import { ApiError } from '../api-error';
 import { ErrorInterceptor, isApiError } from './error.interceptor';
 
@@ -25,7 +25,7 @@ describe('ErrorInterceptor', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-        { provide: AuthenticationService, useValue: auth },
+        { provide: AppCoreLoader, useValue: { load: async () => ({ auth }) } },
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -93,7 +93,8 @@ describe('ErrorInterceptor', () => {
       .expectOne('/x')
       .flush({ message: 'Expired' }, { status: 401, statusText: 'Unauthorized' });
     expect(await error).toMatchObject({ statusCode: 401, errorMessage: 'Expired' });
-    expect(auth.logout).toHaveBeenCalledTimes(1);
+    // The sign-out waits for the session services to load.
+    await vi.waitFor(() => expect(auth.logout).toHaveBeenCalledTimes(1));
   });
 
   it.each([403, 500, 0])('does not sign out on %i', async (status) => {

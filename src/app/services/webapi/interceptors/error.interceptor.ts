@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
-import { AuthenticationService } from '../../../security/authentication.service';
+import { AppCoreLoader } from '../../../core/app-core.loader';
 import { LoggerService } from '../../logging/logger.service';
 import { ApiError } from '../api-error';
 
@@ -20,7 +20,7 @@ export function isApiError(value: unknown): value is ApiError {
 @Injectable()
 export class ErrorInterceptor implements HttpInterceptor {
   constructor(
-    private readonly auth: AuthenticationService,
+    private readonly core: AppCoreLoader,
     private readonly logger: LoggerService,
   ) {}
 
@@ -28,8 +28,9 @@ export class ErrorInterceptor implements HttpInterceptor {
     return next.handle(request).pipe(
       catchError((failure: unknown) => {
         if (failure instanceof HttpErrorResponse && failure.status === 401) {
-          this.auth
-            .logout()
+          this.core
+            .load()
+            .then(({ auth }) => auth.logout())
             .catch((error) => this.logger.error('Sign-out after HTTP 401 failed', error));
         }
         const error = toApiError(failure);

@@ -1,0 +1,22 @@
+import type { Injector } from '@angular/core';
+import { AppStore } from '../app.store';
+import { AuthenticationService } from '../security/authentication.service';
+import { SessionService } from '../security/session.service';
+
+/** The app's state container and the session services around it, as the root's callers use them. */
+export interface AppCore {
+  store: AppStore;
+  session: SessionService;
+  auth: AuthenticationService;
+}
+
+/** The app-wide instances, with the cached sign-in token filled before anyone reads it. */
+export async function resolveAppCore(injector: Injector): Promise<AppCore> {
+  const store = injector.get(AppStore);
+  await store.loadLoginToken();
+  return {
+    store,
+    session: injector.get(SessionService),
+    auth: injector.get(AuthenticationService),
+  };
+}
