@@ -28,7 +28,7 @@ function nodeRunnerCounts(stdout) {
 const stages = [
   { name: 'lint', run: () => run('npx', ['eslint', '.']) },
   { name: 'format', run: () => run('npx', ['prettier', '--check', '.']) },
-  { name: 'build', run: () => run('npx', ['ng', 'build']) },
+  { name: 'build', run: () => run('npm', ['run', 'build']) },
   {
     name: 'unit',
     run: () =>

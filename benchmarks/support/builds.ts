@@ -12,11 +12,11 @@ export interface Build {
   dir: string;
 }
 
-/** This worktree's build; `ng build` must have run. */
+/** This worktree's build; `npm run build` must have run. */
 export function currentBuild(): Build {
   const dir = join(REPO_ROOT, OUTPUT);
   if (!existsSync(join(dir, 'index.html')))
-    throw new Error(`no build in ${dir}: run ng build first`);
+    throw new Error(`no build in ${dir}: run npm run build first`);
   return { label: 'this build', dir };
 }
 
@@ -40,9 +40,10 @@ export function revisionBuild(revision: string): Build {
     if (unpack.status !== 0) throw new Error(`unpacking ${commit} failed: ${unpack.stderr}`);
     symlinkSync(join(REPO_ROOT, 'node_modules'), join(folder, 'node_modules'));
     console.log(`building ${commit} in ${folder} ...`);
-    const build = spawnSync('npx', ['ng', 'build'], { cwd: folder, encoding: 'utf8' });
+    // Each revision is built by its own build script, as it shipped.
+    const build = spawnSync('npm', ['run', 'build'], { cwd: folder, encoding: 'utf8' });
     if (build.status !== 0)
-      throw new Error(`ng build of ${commit} failed:\n${build.stdout}${build.stderr}`);
+      throw new Error(`the build of ${commit} failed:\n${build.stdout}${build.stderr}`);
   }
   return { label: commit, dir };
 }

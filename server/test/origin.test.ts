@@ -84,7 +84,7 @@ describe('without an app build', () => {
     const reply = await server.request('GET', '/');
     assert.equal(reply.status, 200);
     assert.match(reply.text, /production build was not found/);
-    assert.match(reply.text, /ng build/);
+    assert.match(reply.text, /npm run build/);
   });
 });
 

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './security/guards/auth.guard';
+import { EnrolmentGuard } from './security/guards/enrolment.guard';
 import { EventGuard } from './security/guards/event.guard';
 import { LoginGuard } from './security/guards/login.guard';
 
@@ -21,6 +22,7 @@ export const routes: Routes = [
   {
     path: 'home',
     loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
+    canMatch: [EnrolmentGuard],
     canActivate: [AuthGuard],
   },
   {
@@ -30,6 +32,7 @@ export const routes: Routes = [
   {
     path: 'support',
     loadChildren: () => import('./pages/support/support.module').then((m) => m.SupportModule),
+    canMatch: [EnrolmentGuard],
     canActivate: [AuthGuard],
   },
   { path: '', redirectTo: 'home', pathMatch: 'full' },

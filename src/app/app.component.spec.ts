@@ -7,10 +7,10 @@ import {
 import { Subject } from 'rxjs';
 import type { Platform } from '@ionic/angular/platform';
 import type { ToastOptions } from '@ionic/core/components';
-import type { TranslateService } from '@ngx-translate/core';
 import { BackOutlet, MyApp } from './app.component';
 import { Consts } from './app.constants';
 import type { AppCoreLoader } from './core/app-core.loader';
+import type { TranslationsLoader } from './i18n/translations.loader';
 import type { DeviceRegistration } from './models';
 import type { SplashScreen } from './platform/splash-screen';
 import type { StatusBar } from './platform/status-bar';
@@ -80,7 +80,7 @@ function shell(
       { is: (name: string) => name === (options.platform ?? 'android') } as unknown as Platform,
       router as unknown as Router,
       logger as unknown as LoggerService,
-      translate as unknown as TranslateService,
+      { load: async () => translate } as unknown as TranslationsLoader,
       { hide: async () => undefined } as SplashScreen,
       { setDarkStyle: async () => undefined } as StatusBar,
       new FakeDeviceInformation(),

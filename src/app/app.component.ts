@@ -2,11 +2,12 @@ import { Component, QueryList, ViewChildren } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
+import type { TranslateService } from '@ngx-translate/core';
 import { first } from 'rxjs';
 import { environment } from '../environments/environment';
 import { Consts } from './app.constants';
 import { AppCoreLoader } from './core/app-core.loader';
+import { TranslationsLoader } from './i18n/translations.loader';
 import type { DeviceRegistration } from './models';
 import { AppLifecycle } from './platform/app-lifecycle';
 import { DeviceInformation } from './platform/device';
@@ -51,7 +52,7 @@ export class MyApp {
     private readonly platform: Platform,
     private readonly router: Router,
     private readonly logger: LoggerService,
-    private readonly translate: TranslateService,
+    private readonly translations: TranslationsLoader,
     private readonly splashScreen: SplashScreen,
     private readonly statusBar: StatusBar,
     private readonly device: DeviceInformation,
@@ -90,7 +91,10 @@ export class MyApp {
     this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(
       () =>
         void afterNextFrame().then(() => {
-          this.initTranslate();
+          this.translations
+            .load()
+            .then((translate) => this.initTranslate(translate))
+            .catch((error: unknown) => this.logger.error('Unable to load the translations', error));
           this.core
             .load()
             .catch((error: unknown) => this.logger.error('Unable to load the app state', error));
@@ -98,9 +102,9 @@ export class MyApp {
     );
   }
 
-  initTranslate(): void {
-    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
-    this.translate.use(this.translate.getBrowserLang() || DEFAULT_LANGUAGE);
+  initTranslate(translate: TranslateService): void {
+    translate.setFallbackLang(DEFAULT_LANGUAGE);
+    translate.use(translate.getBrowserLang() || DEFAULT_LANGUAGE);
   }
 
   initPlugins(): void {

@@ -1,5 +1,5 @@
 import { NgModule, isDevMode, provideZoneChangeDetection } from '@angular/core';
-import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
@@ -9,13 +9,11 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
-import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { MyApp } from './app.component';
 import { ComponentsModule } from './components/components.module';
 import { FlasherProvider } from './components/flasher/flasher.provider';
 import { FallbackRoutingModule } from './fallback-routing.module';
-import { createTranslateLoader } from './i18n/translate-loader';
 import { SupportModule } from './pages/support/support.module';
 import { TessalyModule } from './pages/tessaly/tessaly.module';
 import { AuthModule } from './security/auth.module';
@@ -50,9 +48,6 @@ import { provideUiKit } from './ui-kit.providers';
     // MyApp alone handles the hardware back button, so the UI kit's own handling stays off.
     provideUiKit({ scrollAssist: true, swipeBackEnabled: false, hardwareBackButton: false }),
     provideHttpClient(withInterceptorsFromDi()),
-    provideTranslateService({
-      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
-    }),
     // In a browser the app's own files must outlive a lost connection; on a device they are local already.
     provideServiceWorker('app-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),

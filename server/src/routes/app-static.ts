@@ -36,7 +36,7 @@ export async function installAppStatic(app: FastifyInstance, staticDir: string):
       reply
         .type('text/plain; charset=utf-8')
         .send(
-          `The app's production build was not found in ${staticDir}.\nBuild it with "npx ng build" in the app folder, then restart this server.\n`,
+          `The app's production build was not found in ${staticDir}.\nBuild it with "npm run build" in the app folder, then restart this server.\n`,
         ),
     );
   }

@@ -1,4 +1,5 @@
 import { Injectable, Injector } from '@angular/core';
+import { LoadOnce } from '../shared/load-once';
 import type { BackgroundServices } from './background-services';
 
 /**
@@ -7,23 +8,17 @@ import type { BackgroundServices } from './background-services';
  */
 @Injectable({ providedIn: 'root' })
 export class BackgroundServicesLoader {
-  private loading?: Promise<BackgroundServices>;
+  private readonly services = new LoadOnce(() =>
+    import('./background-services').then((chunk) => chunk.resolveBackgroundServices(this.injector)),
+  );
 
   constructor(private readonly injector: Injector) {}
 
   get isLoaded(): boolean {
-    return this.loading !== undefined;
+    return this.services.started;
   }
 
   load(): Promise<BackgroundServices> {
-    this.loading ??= import('./background-services').then(
-      (chunk) => chunk.resolveBackgroundServices(this.injector),
-      (error: unknown) => {
-        // A chunk that could not be fetched is fetched again by the next caller.
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.services.get();
   }
 }

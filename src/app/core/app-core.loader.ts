@@ -1,4 +1,5 @@
 import { Injectable, Injector } from '@angular/core';
+import { LoadOnce } from '../shared/load-once';
 import type { AppCore } from './app-core';
 
 /**
@@ -7,8 +8,15 @@ import type { AppCore } from './app-core';
  */
 @Injectable({ providedIn: 'root' })
 export class AppCoreLoader {
-  private loading?: Promise<AppCore>;
   private announce!: (core: AppCore) => void;
+  private readonly core = new LoadOnce(() =>
+    import('./app-core')
+      .then((chunk) => chunk.resolveAppCore(this.injector))
+      .then((core) => {
+        this.announce(core);
+        return core;
+      }),
+  );
 
   /** The core once some caller has loaded it; waiting for it does not load it. */
   readonly loaded = new Promise<AppCore>((resolve) => (this.announce = resolve));
@@ -16,23 +24,10 @@ export class AppCoreLoader {
   constructor(private readonly injector: Injector) {}
 
   get isLoaded(): boolean {
-    return this.loading !== undefined;
+    return this.core.started;
   }
 
   load(): Promise<AppCore> {
-    this.loading ??= import('./app-core')
-      .then((chunk) => chunk.resolveAppCore(this.injector))
-      .then(
-        (core) => {
-          this.announce(core);
-          return core;
-        },
-        (error: unknown) => {
-          // A chunk that could not be fetched is fetched again by the next caller.
-          this.loading = undefined;
-          throw error;
-        },
-      );
-    return this.loading;
+    return this.core.get();
   }
 }

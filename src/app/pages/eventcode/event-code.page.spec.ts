@@ -217,7 +217,7 @@ describe('EventCodePage', () => {
     expect(version()?.textContent).toContain('1.2.3');
     shown();
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('ion-footer')).toBeNull();
+    expect(fixture.nativeElement.querySelector('footer')).toBeNull();
     hidden();
     fixture.detectChanges();
     expect(version()).not.toBeNull();

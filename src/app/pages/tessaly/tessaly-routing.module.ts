@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../security/guards/auth.guard';
+import { EnrolmentGuard } from '../../security/guards/enrolment.guard';
 
 const routes: Routes = [
   {
     path: 'tessaly',
+    canMatch: [EnrolmentGuard],
     canActivate: [AuthGuard],
     children: [
       {

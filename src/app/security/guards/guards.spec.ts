@@ -9,6 +9,7 @@ import { StorageProvider } from '../../services/storage/storage.provider';
 import { AuthGuard } from './auth.guard';
 import { CanDeactivateGuard } from './can-deactivate.guard';
 import { EnrolmentCheck } from './enrolment-check';
+import { EnrolmentGuard } from './enrolment.guard';
 import { EventGuard } from './event.guard';
 import { LoginGuard } from './login.guard';
 import { fallbackRoutes } from '../../fallback-routing.module';
@@ -23,6 +24,8 @@ class Device {
   enrolled = false;
   signedIn = false;
   coreLoads = 0;
+  /** How often the code of the home screen was fetched. */
+  homeLoads = 0;
   readonly asked: string[] = [];
 
   readonly store = {
@@ -184,9 +187,18 @@ describe('guarded routes', () => {
         provideRouter([
           { path: 'eventcode', component: StubScreen, canActivate: [EventGuard] },
           { path: 'login', component: StubScreen, canActivate: [LoginGuard] },
-          { path: 'home', component: StubScreen, canActivate: [AuthGuard] },
+          {
+            path: 'home',
+            canMatch: [EnrolmentGuard],
+            canActivate: [AuthGuard],
+            loadChildren: () => {
+              device.homeLoads++;
+              return [{ path: '', component: StubScreen }];
+            },
+          },
           {
             path: 'tessaly',
+            canMatch: [EnrolmentGuard],
             canActivate: [AuthGuard],
             children: [{ path: 'general', component: StubScreen }],
           },
@@ -274,6 +286,8 @@ describe('guarded routes', () => {
       expect(url()).toBe(lands);
       expect(device.asked[0]).toBe('stored ACTIVATION_INFO');
       expect(device.coreLoads > 0).toBe(loadsCore);
+      // A fresh device fetches no code of the work screens on its way to the event code.
+      expect(device.homeLoads > 0).toBe(enrolled);
 
       // Once a screen is shown, the state container's copy is the one asked.
       device.asked.length = 0;
