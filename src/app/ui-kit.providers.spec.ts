@@ -5,6 +5,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideUiKit } from './ui-kit.providers';
 
 describe('provideUiKit', () => {
+  // The kit takes settings only before its first set-up, and another test file may have set it up in
+  // this window already.
+  beforeEach(() => delete (window as { Ionic?: unknown }).Ionic);
+
   it('sets the kit up with the given settings, and hands the app its callbacks back inside the zone', async () => {
     TestBed.configureTestingModule({
       providers: [
