@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EventCodePage } from './event-code.page';
 
 // The first screen of a fresh device: only what its template uses, so that it loads nothing more.
 @NgModule({
   declarations: [EventCodePage],
-  imports: [IonButton, IonContent, RouterModule.forChild([{ path: '', component: EventCodePage }])],
+  imports: [IonContent, RouterModule.forChild([{ path: '', component: EventCodePage }])],
 })
 export class EventCodePageModule {}
