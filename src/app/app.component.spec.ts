@@ -11,14 +11,12 @@ import { BackOutlet, MyApp } from './app.component';
 import { Consts } from './app.constants';
 import type { AppCoreLoader } from './core/app-core.loader';
 import type { TranslationsLoader } from './i18n/translations.loader';
-import type { DeviceRegistration } from './models';
+import type { DeviceInfo } from './models';
 import type { SplashScreen } from './platform/splash-screen';
 import type { StatusBar } from './platform/status-bar';
 import { FakeAppLifecycle } from './platform/testing/fake-app-lifecycle';
 import { FAKE_DEVICE_INFO, FakeDeviceInformation } from './platform/testing/fake-device';
-import { FakeDocumentStore } from './platform/testing/fake-document-store';
 import { FakeNetworkStatus } from './platform/testing/fake-network';
-import { FakePushNotifications } from './platform/testing/fake-push-notifications';
 import type { LoggerService } from './services/logging/logger.service';
 import { FRAME_WAIT_LIMIT_MS } from './shared/after-next-frame';
 import type { RootOverlays } from './shared/root-overlays';
@@ -35,11 +33,8 @@ function shell(
   const store = {
     deviceInfo: undefined as unknown,
     setDeviceInfo: (info: unknown) => (store.deviceInfo = info),
-    registrations: [] as DeviceRegistration[],
-    updateRegistrationToken: vi.fn(async (registration: DeviceRegistration) => {
-      store.registrations.push(registration);
-    }),
   };
+  const push = { register: vi.fn(async (_device: DeviceInfo) => undefined) };
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
   const modalCtrl = { getTop: vi.fn(async () => (options.topModal ? modal : undefined)) };
   const router = { url: options.url ?? '/home', events: new Subject<RouterEvent>() };
@@ -58,24 +53,24 @@ function shell(
     }),
   };
   const session = { onNetworkChange: vi.fn(async (_connected: boolean) => undefined) };
-  let announce: (loaded: { store: typeof store; session: typeof session }) => void = () =>
-    undefined;
+  let announce: (loaded: {
+    store: typeof store;
+    session: typeof session;
+    push: typeof push;
+  }) => void = () => undefined;
   const core = {
     loaded: new Promise((resolve) => (announce = resolve)),
     load: vi.fn(async () => {
-      const loaded = { store, session };
+      const loaded = { store, session, push };
       announce(loaded);
       return loaded;
     }),
   };
-  const documents = new FakeDocumentStore();
   const network = new FakeNetworkStatus();
-  const push = new FakePushNotifications();
   const app = new FakeAppLifecycle();
   const create = () =>
     new MyApp(
       core as unknown as AppCoreLoader,
-      documents,
       { getTop: modalCtrl.getTop, createToast: toastCtrl.create } as unknown as RootOverlays,
       { is: (name: string) => name === (options.platform ?? 'android') } as unknown as Platform,
       router as unknown as Router,
@@ -85,7 +80,6 @@ function shell(
       { setDarkStyle: async () => undefined } as StatusBar,
       new FakeDeviceInformation(),
       network,
-      push,
       app,
     );
   return {
@@ -97,7 +91,6 @@ function shell(
     router,
     translate,
     toasts,
-    documents,
     network,
     push,
     app,
@@ -174,70 +167,29 @@ describe('MyApp', () => {
       },
     );
 
-    it('registers for push with the device uuid and platform, and stores the device information once the app state loads', async () => {
+    it('hands the device information to the store and to the push registration once the app state loads', async () => {
       const { create, store, push, core } = shell();
       create();
       await settle();
-      expect(push.registered).toBe(1);
       expect(store.deviceInfo).toBeUndefined();
+      expect(push.register).not.toHaveBeenCalled();
 
       await core.load();
       await settle();
       expect(store.deviceInfo).toEqual(FAKE_DEVICE_INFO);
-      expect(logged()).toContain('Firebase Cloud Messaging configured');
-    });
-  });
-
-  describe('push registration', () => {
-    it('stores each token and merges it into the registration document of the device', async () => {
-      const { create, store, push, documents } = shell();
-      create();
-      await settle();
-
-      vi.setSystemTime(new Date('2026-05-01T10:00:00Z'));
-      push.issueToken('token-1');
-      vi.setSystemTime(new Date('2026-05-02T10:00:00Z'));
-      push.issueToken('token-2');
-      await settle();
-
-      const expected = (token: string, day: string) => ({
-        hhid: 'device-1',
-        platform: 'android',
-        token,
-        modified: new Date(`2026-05-0${day}T10:00:00Z`),
-      });
-      expect(store.registrations).toEqual([expected('token-1', '1'), expected('token-2', '2')]);
-      expect([...documents.documents.keys()]).toEqual(['registrations/device-1']);
-      expect(documents.documents.get('registrations/device-1')).toEqual(expected('token-2', '2'));
-    });
-
-    it('carries on without push where the platform has none', async () => {
-      const { create, push, store, core } = shell();
-      push.unavailable = true;
-      create();
-      await core.load();
-      await settle();
-      expect(error).toHaveBeenCalledWith('Unable to use Push Notifications', expect.any(Error));
-      expect(logged()).not.toContain('Firebase Cloud Messaging configured');
-      expect(store.deviceInfo).toEqual(FAKE_DEVICE_INFO);
-    });
-
-    it('keeps the device copy when the document write fails', async () => {
-      const { create, push, store, documents } = shell();
-      documents.merge = () => Promise.reject(new Error('offline'));
-      create();
-      await settle();
-      push.issueToken('token-1');
-      await settle();
-      expect(store.registrations.map((r) => r.token)).toEqual(['token-1']);
+      expect(push.register).toHaveBeenCalledExactlyOnceWith(FAKE_DEVICE_INFO);
     });
   });
 
   describe('network watch', () => {
-    it('hands every change of the network state to the session', async () => {
-      const { create, network, session } = shell();
+    it('starts once the first screen is drawn and hands every change of the network state to the session', async () => {
+      const { create, network, session, router } = shell();
       create();
       await settle();
+      // Nothing runs in the background yet: a change before the first screen goes unheard.
+      network.emit(false);
+      router.events.next(new NavigationEnd(1, '/eventcode', '/eventcode'));
+      await vi.advanceTimersByTimeAsync(FRAME_WAIT_LIMIT_MS);
       network.emit(false);
       network.emit(true);
       await settle();

@@ -8,13 +8,10 @@ import { environment } from '../environments/environment';
 import { Consts } from './app.constants';
 import { AppCoreLoader } from './core/app-core.loader';
 import { TranslationsLoader } from './i18n/translations.loader';
-import type { DeviceRegistration } from './models';
 import { AppLifecycle } from './platform/app-lifecycle';
 import { DeviceInformation } from './platform/device';
-import { DocumentStore } from './platform/firestore';
 import type { ListenerHandle } from './platform/listener-handle';
 import { NetworkChange, NetworkStatus } from './platform/network';
-import { PushNotifications } from './platform/push-notifications';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
 import { afterNextFrame } from './shared/after-next-frame';
@@ -47,7 +44,6 @@ export class MyApp {
 
   constructor(
     private readonly core: AppCoreLoader,
-    private readonly documents: DocumentStore,
     private readonly overlays: RootOverlays,
     private readonly platform: Platform,
     private readonly router: Router,
@@ -57,7 +53,6 @@ export class MyApp {
     private readonly statusBar: StatusBar,
     private readonly device: DeviceInformation,
     private readonly network: NetworkStatus,
-    private readonly push: PushNotifications,
     private readonly app: AppLifecycle,
   ) {
     this.initializeApp();
@@ -84,8 +79,9 @@ export class MyApp {
   }
 
   /**
-   * No screen text depends on the text table, so its request, the set-up of the HTTP chain and the
-   * state container wait until the first screen has been drawn.
+   * No screen text depends on the text table, so its request, the set-up of the HTTP chain, the
+   * state container with the push registration, and the network watch wait until the first screen
+   * has been drawn.
    */
   private initAfterFirstScreen(): void {
     this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(
@@ -98,6 +94,7 @@ export class MyApp {
           this.core
             .load()
             .catch((error: unknown) => this.logger.error('Unable to load the app state', error));
+          this.watchNetwork();
         }),
     );
   }
@@ -117,31 +114,22 @@ export class MyApp {
     this.device
       .getInfo()
       .then((info) => {
-        void this.core.loaded.then(({ store }) => store.setDeviceInfo(info));
         this.logger.info('Device Info', info);
-        void this.setupPushNotifications(info.uuid, info.platform ?? '');
+        void this.core.loaded.then(({ store, push }) => {
+          store.setDeviceInfo(info);
+          return push.register(info);
+        });
       })
       .catch((error: unknown) => this.logger.error('Unable to read the device information', error));
+  }
+
+  /** Nothing runs in the background before the first screen, so the watch starts after it. */
+  private watchNetwork(): void {
     if (!this.networkListener) {
       this.network
         .onChange((change) => this.onNetworkChange(change))
         .then((listener) => (this.networkListener = listener))
         .catch((error: unknown) => this.logger.error('Unable to watch the network status', error));
-    }
-  }
-
-  async setupPushNotifications(hhid: string, platform: string): Promise<void> {
-    try {
-      await this.push.onRegistration((token) => this.onPushRegistration(hhid, platform, token));
-      await this.push.onNotification((notification) =>
-        this.logger.info('Firebase Cloud Messaging: notification received', notification),
-      );
-      this.push
-        .register()
-        .catch((error: unknown) => this.logger.error('Unable to use Push Notifications', error));
-      this.logger.info('Firebase Cloud Messaging configured');
-    } catch (error) {
-      this.logger.error('Unable to use Push Notifications', error);
     }
   }
 
@@ -192,19 +180,5 @@ export class MyApp {
       .load()
       .then(({ session }) => session.onNetworkChange(change.connected))
       .catch((error: unknown) => this.logger.error('Unable to pass on the network status', error));
-  }
-
-  private onPushRegistration(hhid: string, platform: string, token: string): void {
-    const registration: DeviceRegistration = { hhid, platform, token, modified: new Date() };
-    this.core
-      .load()
-      .then(({ store }) => store.updateRegistrationToken(registration))
-      .catch((error: unknown) => this.logger.error('Unable to store the push registration', error));
-    // Nothing reads the cloud copy back, so a failed write only leaves a log line.
-    this.documents
-      .merge('registrations/' + hhid, registration)
-      .catch((error: unknown) =>
-        this.logger.warn('Unable to write the push registration document', error),
-      );
   }
 }

@@ -2,12 +2,14 @@ import type { Injector } from '@angular/core';
 import { AppStore } from '../app.store';
 import { AuthenticationService } from '../security/authentication.service';
 import { SessionService } from '../security/session.service';
+import { PushRegistration } from '../services/push/push-registration';
 
-/** The app's state container and the session services around it, as the root's callers use them. */
+/** The app's state container and the services around it that the root's callers use. */
 export interface AppCore {
   store: AppStore;
   session: SessionService;
   auth: AuthenticationService;
+  push: PushRegistration;
 }
 
 /** The app-wide instances, with the cached sign-in token filled before anyone reads it. */
@@ -18,5 +20,6 @@ export async function resolveAppCore(injector: Injector): Promise<AppCore> {
     store,
     session: injector.get(SessionService),
     auth: injector.get(AuthenticationService),
+    push: injector.get(PushRegistration),
   };
 }
