@@ -5,8 +5,10 @@
 //
 //   npm run build && npm run bench:history [-- --baseline <git revision>] [--sizes 100,1000,5000]
 //
-// With --baseline the other revision is built in a folder of its own and measured first, in the same
-// run. Holds port 8787 (the app's servers): run it under the shared lock.
+// The open is the median of five, each from a freshly loaded home screen whose start-up has ended,
+// so that what is timed is the history at that size, not a race with the start-up. With --baseline
+// the other revision is built in a folder of its own and measured first, in the same run. Holds
+// port 8787 (the app's servers): run it under the shared lock.
 import { build as bundle } from 'esbuild';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -20,6 +22,8 @@ const SIZES = (argument('--sizes') ?? '100,1000,5000').split(',').map(Number);
 const CPU_SLOWDOWN = 4;
 // A tap takes less than a frame; the median of several evens out where in the frame it falls.
 const TAPS = 7;
+// Cold opens of the history per size, each from a freshly loaded home screen; the median counts.
+const OPENS = 5;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 40;
 // The list that renders every row can take minutes at thousands of checks; the run stays bounded.
@@ -138,8 +142,25 @@ async function measureTap(page: Page, cdp: CDPSession, url: string): Promise<num
   return median(taps);
 }
 
-async function measureHistory(page: Page, cdp: CDPSession, url: string) {
+/**
+ * The home screen once its start-up has ended: the background loops that it starts have read the
+ * stored checks (their set-up restores the photo queue from them). A tap then times the history at
+ * that size, not a race with that start-up, which reads the list whether or not the history opens.
+ */
+async function openSettledHome(page: Page, url: string): Promise<void> {
+  const checksRead = page.waitForEvent('console', {
+    predicate: (message) => message.text().includes('Photo upload queue restored with'),
+    timeout: 60_000,
+  });
   await openHome(page, url);
+  await checksRead;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+/** One cold open of the history from a settled home screen: milliseconds, or null on time-out. */
+async function openHistory(page: Page, cdp: CDPSession, url: string): Promise<number | null> {
+  await throttle(cdp, 1);
+  await openSettledHome(page, url);
   await throttle(cdp, CPU_SLOWDOWN);
   const tap = timeTap(
     page,
@@ -153,13 +174,22 @@ async function measureHistory(page: Page, cdp: CDPSession, url: string) {
     tap.catch((error: Error) =>
       console.log(`  timed-out tap ended with its page: ${error.message}`),
     );
-    return { open: null, scrollP95: null, heapMB: null };
+  }
+  return open;
+}
+
+async function measureHistory(page: Page, cdp: CDPSession, url: string) {
+  const opens: number[] = [];
+  for (let attempt = 0; attempt < OPENS; attempt++) {
+    const open = await openHistory(page, cdp, url);
+    if (open === null) return { open: null, scrollP95: null, heapMB: null };
+    opens.push(open);
   }
   try {
     const scrollP95 = percentile(await scrollFrames(page), 95);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { open, scrollP95, heapMB: usedSize / 1024 / 1024 };
+    return { open: median(opens), scrollP95, heapMB: usedSize / 1024 / 1024 };
   } finally {
     await throttle(cdp, 1);
   }
@@ -224,7 +254,10 @@ function printResults(label: string, rows: Row[]): void {
   console.log(`\n${label}`);
   printTable([
     ['work', ...rows.map((row) => `${row.size} checks`)],
-    ['open "QA History" until the first row shows', ...rows.map((r) => cell(r.open, ms))],
+    [
+      'open "QA History" until the first row shows (median of 5)',
+      ...rows.map((r) => cell(r.open, ms)),
+    ],
     [
       'scroll the history: frame time p95',
       ...rows.map((r) => (r.scrollP95 === null ? 'n/a' : ms(r.scrollP95))),
