@@ -4,7 +4,10 @@
 // static-import closure of index.html, the time to that usable screen and the total blocking time
 // (long tasks beyond 50 ms between first paint and the usable screen), as medians of cold starts.
 //
-//   npm run build && npm run bench:startup [-- --baseline <git revision>] [--runs 5]
+//   npm run build && npm run bench:startup [-- --baseline <git revision>] [--runs 5] [--open /]
+//
+// --open names the address the fresh device opens (default /eventcode); "/" is the app's own start,
+// whose guards lead a fresh device on to the event-code screen.
 //
 // With --baseline the other revision is built in a folder of its own and measured in the same run,
 // its starts alternating with this build's, and the ratios are printed.
@@ -22,6 +25,7 @@ const TARGET_FETCHED_GZIP = 200_000;
 const TARGET_TIME_RATIO = 0.7;
 // Other ports than the app's servers: the event-code screen needs only the build's files.
 const FIRST_PORT = 8791;
+const OPENED = argument('--open') ?? '/eventcode';
 
 interface Start {
   usableAt: number;
@@ -89,7 +93,7 @@ async function coldStart(browser: Browser, standin: Standin): Promise<Start> {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${standin.url}/eventcode`, { waitUntil: 'commit' });
+    await page.goto(`${standin.url}${OPENED}`, { waitUntil: 'commit' });
     // Usable: the code input is on screen and accepts typing (performance.now() counts from navigation).
     const ready = await page.waitForFunction(
       () => {
@@ -156,7 +160,7 @@ async function main(): Promise<void> {
 
   const results = figures.map(summary);
   console.log(
-    `Event-code screen of a fresh device, headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${runs} cold starts`,
+    `Event-code screen of a fresh device opening ${OPENED}, headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${runs} cold starts`,
   );
   const header = ['', ...figures.map((entry) => entry.build.label)];
   const rows = [
