@@ -231,7 +231,7 @@ describe('an expired sign-in', () => {
   it('signs the user out when the web API refuses the token, and keeps the queued records', async () => {
     const { page } = scenario.device;
     await scenario.standin.stop();
-    scenario.standin = await startStandin(8787, { STANDIN_TOKEN_TTL: '3' });
+    scenario.standin = await startStandin(undefined, { STANDIN_TOKEN_TTL: '3' });
     await enrolAndSignIn(scenario.device.page);
     await page.waitForTimeout(3_500);
 
