@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { GRAPHQL_PATH } from '../mount-points.ts';
-import type { ApiResponse } from './envelope.ts';
+import type { Static } from 'typebox';
+import type { ErrorEnvelope } from '../schemas/envelope.ts';
 import { dropRemainingBody } from './oversize-body.ts';
 import { isUnder, matchedPath } from './request-path.ts';
 
@@ -24,7 +25,7 @@ export function sendError(
       .type('application/json')
       .send({ errors: [{ message }] });
   }
-  const body: ApiResponse = { status: statusCode, message };
+  const body: Static<typeof ErrorEnvelope> = { status: statusCode, message };
   return reply.code(statusCode).type('application/json').send(body);
 }
 

@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import { DATA_SERVER_NAME, GRAPHQL_PATH, WEBAPI_PREFIX } from '../mount-points.ts';
-import { ApiHttpError, ok, type ApiResponse } from '../http/envelope.ts';
+import { ApiHttpError, ok } from '../http/envelope.ts';
 import { ActivationStatusRequest, ActivationStatusResult } from '../schemas/activation.ts';
 import { envelopeReplies } from '../schemas/envelope.ts';
 import { ActivationCodeParams } from '../schemas/params.ts';
@@ -38,7 +38,7 @@ export function phonehomeRoutes(context: AppContext) {
           response: envelopeReplies(ActivationStatusResult),
         },
       },
-      async (request): Promise<ApiResponse<ActivationStatusResult>> => {
+      async (request) => {
         const { code } = request.params;
         if (request.body.activationCode !== code) {
           throw new ApiHttpError(400, 'activationCode does not match the code in the address');

@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app-context.ts';
 import { organisationScope } from '../../auth/organisation-scope.ts';
-import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
+import { ApiHttpError, ok } from '../../http/envelope.ts';
 import { envelopeReplies } from '../../schemas/envelope.ts';
 import { HandheldEventBatch, HandheldEventsReceived } from '../../schemas/handheld-event.ts';
 import { DeviceIdParams } from '../../schemas/params.ts';
@@ -25,7 +25,7 @@ export function handheldRoutes(context: AppContext) {
           response: envelopeReplies(HandheldEventsReceived),
         },
       },
-      async (request): Promise<ApiResponse<HandheldEventsReceived>> => {
+      async (request) => {
         const events = request.body;
         const { deviceId } = request.params;
         const scope = organisationScope(context, request);
@@ -66,7 +66,7 @@ export function handheldRoutes(context: AppContext) {
           response: envelopeReplies(StartupStored),
         },
       },
-      async (request): Promise<ApiResponse<StartupStored>> => {
+      async (request) => {
         const record = request.body;
         const scope = organisationScope(context, request);
         if (record.deviceId !== request.params.deviceId)

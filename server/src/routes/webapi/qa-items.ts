@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../app-context.ts';
 import { organisationScope, type OrganisationScope } from '../../auth/organisation-scope.ts';
 import { signedInUser } from '../../http/authentication.ts';
-import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
+import { ApiHttpError, ok } from '../../http/envelope.ts';
 import { EventIdParams, parseId, QaIdParams } from '../../schemas/params.ts';
 import { Type } from 'typebox';
 import { envelopeReplies } from '../../schemas/envelope.ts';
@@ -87,7 +87,7 @@ export function qaItemRoutes(context: AppContext) {
         schema: { body: QaItemBatch, response: envelopeReplies(Type.Array(UploadResult)) },
         config: { nestingPerItem: true },
       },
-      async (request): Promise<ApiResponse<UploadResult[]>> => {
+      async (request) => {
         const scope = organisationScope(context, request);
         const results = db.transaction(() =>
           request.body.map((fields) => uploadOne(fields, scope)),
@@ -99,7 +99,7 @@ export function qaItemRoutes(context: AppContext) {
     routes.put(
       '/tessaly/items/:qaid',
       { schema: { params: QaIdParams, body: QaItemUpdate, response: envelopeReplies(QaItemView) } },
-      async (request): Promise<ApiResponse<QaItemView>> => {
+      async (request) => {
         const qaid = parseId(request.params.qaid);
         const item = ownItem(request, qaid);
         const change = request.body;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app-context.ts';
 import { PhotoType } from '../../codes/photo-type.ts';
 import { signedInUser } from '../../http/authentication.ts';
-import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
+import { ApiHttpError, ok } from '../../http/envelope.ts';
 import { parseId, QaIdParams, TargetIdParams } from '../../schemas/params.ts';
 import { Type } from 'typebox';
 import { envelopeReplies } from '../../schemas/envelope.ts';
@@ -39,7 +39,7 @@ export function qaPhotoRoutes(context: AppContext) {
           response: envelopeReplies(Type.Integer()),
         },
       },
-      async (request): Promise<ApiResponse<number>> => {
+      async (request) => {
         const qaid = ownItemId(signedInUser(request).orgId, request.params.targetId);
         const record = request.body;
         if (record.targetType !== PhotoType.TESSALY) {
@@ -84,7 +84,7 @@ export function qaPhotoRoutes(context: AppContext) {
           response: envelopeReplies(PhotosDeleted),
         },
       },
-      async (request): Promise<ApiResponse<PhotosDeleted>> => {
+      async (request) => {
         const qaid = ownItemId(signedInUser(request).orgId, request.params.qaid);
         // "?id=" alone (no photo removed on the device) names nothing.
         const uuids = ([] as string[]).concat(request.query.id ?? []).filter((uuid) => uuid !== '');

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app-context.ts';
 import { unusableHash, verifyPassword } from '../../auth/passwords.ts';
 import { signInLimit } from '../../auth/sign-in-limit.ts';
-import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
+import { ApiHttpError, ok } from '../../http/envelope.ts';
 import { envelopeReplies } from '../../schemas/envelope.ts';
 import { SignedInUser, SignInRequest } from '../../schemas/sign-in.ts';
 
@@ -17,7 +17,7 @@ export function signInRoutes(context: AppContext) {
         schema: { body: SignInRequest, response: envelopeReplies(SignedInUser) },
         preHandler: limitSignIn,
       },
-      async (request): Promise<ApiResponse<SignedInUser>> => {
+      async (request) => {
         const { login, password, orgId } = request.body;
         const user = context.stores.users.findByLogin(orgId, login);
         const matches = await verifyPassword(
