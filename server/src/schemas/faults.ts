@@ -6,13 +6,12 @@ import { Type, type Static } from 'typebox';
  * list body longer than `maxItems`.
  */
 export const FAULT_MODES = ['error', 'hang', 'cut', 'delay', 'refuse-over'] as const;
-export type FaultMode = (typeof FAULT_MODES)[number];
 
 export const Fault = Type.Object({
   /** Part of the request address, e.g. "photos/base64". */
   path: Type.String(),
   method: Type.Optional(Type.String()),
-  mode: Type.Union(FAULT_MODES.map((mode) => Type.Literal(mode))),
+  mode: Type.Enum(FAULT_MODES),
   status: Type.Optional(Type.Integer()),
   delayMs: Type.Optional(Type.Number()),
   maxItems: Type.Optional(Type.Integer()),
