@@ -59,7 +59,6 @@ async function setup(items: QAItem[], ids = { eventId: 7, userId: 5 }) {
   const fixture = TestBed.createComponent(HistoryListPage);
   const page = fixture.componentInstance;
   await page.fetchData();
-  await page.items;
   await render(fixture);
   const rows = () =>
     [...fixture.nativeElement.querySelectorAll('[data-testid="history-row"]')] as HTMLElement[];
@@ -128,6 +127,19 @@ describe('HistoryListPage', () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.length).toBeLessThan(40);
     expect(shown[0].querySelector('h2')?.textContent?.trim()).toBe('Type - n499');
+  });
+
+  it('reads the list with the screen, and again at each later entry', async () => {
+    const { fixture, page, store, rows } = await setup([check({ statusName: 'first' })]);
+    const reads = vi.spyOn(store, 'getQaItemsByEventPerson');
+    page.ionViewWillEnter();
+    expect(reads).not.toHaveBeenCalled();
+
+    await store.addQaItem(check({ statusName: 'added elsewhere' }));
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(rows()).toHaveLength(2));
+    expect(reads).toHaveBeenCalledOnce();
+    await fixture.whenStable();
   });
 
   it('opens the detail screen of a tapped row', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -20,10 +20,12 @@ export const HISTORY_ROW_HEIGHT = 64;
   styleUrls: ['./history-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HistoryListPage {
+export class HistoryListPage implements OnInit {
   readonly rowHeight = HISTORY_ROW_HEIGHT;
 
-  private readonly list = signal<Promise<QAItem[]> | undefined>(undefined);
+  // The list as read, not a pending read: the rows are drawn in the pass that follows the read.
+  private readonly list = signal<QAItem[] | undefined>(undefined);
+  private entered = false;
   /**
    * The rows show the store's own records, which the upload and the edit screen change in place and
    * then save: the view changes with each save, so the rows in view are drawn again.
@@ -45,22 +47,34 @@ export class HistoryListPage {
     });
   }
 
-  /** The pending read of the list shown, renewed each time the screen becomes active. */
-  get items(): Promise<QAItem[]> | undefined {
+  /** The list shown, read again each time the screen becomes active; unset until the first read. */
+  get items(): QAItem[] | undefined {
     return this.list();
   }
 
-  ionViewWillEnter(): void {
+  /**
+   * The first read starts with the screen, not with the kit's entry hook that follows its first
+   * drawing and transition: the list is then in hand for the first rows.
+   */
+  ngOnInit(): void {
     void this.fetchData();
+  }
+
+  /** Every later entry reads the list again, so a check added or edited elsewhere shows on return. */
+  ionViewWillEnter(): void {
+    if (this.entered) {
+      void this.fetchData();
+    }
+    this.entered = true;
   }
 
   async fetchData(): Promise<void> {
     try {
       const eventId = await this.appStore.getCurrentEventId();
       const userId = await this.appStore.getUserId();
-      this.list.set(this.appStore.getQaItemsByEventPerson(eventId, userId));
+      this.list.set(await this.appStore.getQaItemsByEventPerson(eventId, userId));
     } catch (error) {
-      this.logger.error('HistoryListPage: unable to read the event or the user', error);
+      this.logger.error('HistoryListPage: unable to read the checks', error);
       this.flasher.show(errorText(error, UNKNOWN_FAILURE), Consts.TIME_03_SECONDS, false);
     }
   }
