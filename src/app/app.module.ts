@@ -1,4 +1,4 @@
-import { NgModule, isDevMode, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
@@ -42,7 +42,8 @@ import { provideUiKit } from './ui-kit.providers';
   ],
   // Only what has no provider of its own: services declared `providedIn: 'root'` are not listed again.
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Change detection follows the signals the templates read and the templates' own events.
+    provideZonelessChangeDetection(),
     // The animation engine loads with the first animation, not with the first screen.
     provideAnimationsAsync(),
     // MyApp alone handles the hardware back button, so the UI kit's own handling stays off.

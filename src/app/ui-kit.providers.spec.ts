@@ -1,4 +1,4 @@
-import { ApplicationInitStatus, NgZone } from '@angular/core';
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Config } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -9,7 +9,7 @@ describe('provideUiKit', () => {
   // this window already.
   beforeEach(() => delete (window as { Ionic?: unknown }).Ionic);
 
-  it('sets the kit up with the given settings, and hands the app its callbacks back inside the zone', async () => {
+  it('sets the kit up with the given settings', async () => {
     TestBed.configureTestingModule({
       providers: [
         provideUiKit({ scrollAssist: true, swipeBackEnabled: false, hardwareBackButton: false }),
@@ -17,7 +17,6 @@ describe('provideUiKit', () => {
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     const config = TestBed.inject(Config);
-    const zone = TestBed.inject(NgZone);
 
     expect(config.getBoolean('scrollAssist')).toBe(true);
     expect(config.getBoolean('swipeBackEnabled', true)).toBe(false);
@@ -25,10 +24,5 @@ describe('provideUiKit', () => {
     // The dialogs' controller is left to the screens that open dialogs.
     expect(TestBed.inject(ModalController, null)).toBeNull();
     expect(document.documentElement.classList).toContain('ion-ce');
-
-    // An alert or toast button's handler goes through this gate, called from the kit's own listener.
-    const gate = config.get('_zoneGate') as (run: () => boolean) => boolean;
-    const handledInZone = zone.runOutsideAngular(() => gate(() => NgZone.isInAngularZone()));
-    expect(handledInZone).toBe(true);
   });
 });
