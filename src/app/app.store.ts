@@ -33,7 +33,7 @@ import {
   loadOnceWhileUnset,
   reloadAlways,
   reloadWhileEmpty,
-  reloadWhileEmptyOrFail,
+  readOnceOrFail,
 } from './store/load-behaviour';
 import { CoalescedWrite } from './store/coalesced-write';
 import { activeRouteAt, runningScheduleOn } from './store/coach-rows';
@@ -114,8 +114,8 @@ export class AppStore {
     reloadAlways,
   );
   private readonly schedulePick = this.stored('SELECTED_COACH_SCHEDULE', 'selectedCoachSchedule');
-  private readonly hhQueue = this.stored('HANDHELD_EVENTS', 'hhEvents', reloadWhileEmptyOrFail);
-  private readonly qaQueue = this.stored('QA_ITEMS', 'qaItems', reloadWhileEmptyOrFail);
+  private readonly hhQueue = this.stored('HANDHELD_EVENTS', 'hhEvents', readOnceOrFail);
+  private readonly qaQueue = this.stored('QA_ITEMS', 'qaItems', readOnceOrFail);
   // The list grows into the thousands over an event: its saves are joined and made after the frame
   // that shows what asked for them.
   private readonly qaWrites = new CoalescedWrite(() => this.qaQueue.write(), afterNextFrame);
@@ -458,7 +458,12 @@ export class AppStore {
   // ---- QA items --------------------------------------------------------------------------------
 
   getQaItems = (): Promise<QAItem[]> => this.qaQueue.load();
-  /** Appends the item to the stored list (loaded first, so nothing stored is lost) and saves it. */
+  /**
+   * Appends the item to the stored list (loaded first, so nothing stored is lost) and completes once
+   * the list is written: the capture screen reports a check as added only then. The write starts at
+   * once, not after the next frame. When it fails the item leaves the memory list again, so the
+   * memory list never holds a check the device has not stored, and the failure reaches the caller.
+   */
   async addQaItem(item?: QAItem | null): Promise<void> {
     await this.getQaItems();
     if (item) {
@@ -466,7 +471,16 @@ export class AppStore {
       this.qaQueue.keep(this.qaItems.concat(item));
       LoggerService.always.log('Adding QA item', item);
     }
-    this.io.unawaited(this.saveQaItems(), this.qaQueue.key);
+    runInAction(() => this.qaItemsRevision++);
+    try {
+      await this.qaQueue.write();
+    } catch (error) {
+      if (item) {
+        this.qaQueue.keep(this.qaItems.filter((kept) => kept !== item));
+        runInAction(() => this.qaItemsRevision++);
+      }
+      throw error;
+    }
   }
 
   saveQaItems(): Promise<void> {
