@@ -502,7 +502,7 @@ describe('the network returning on the sign-in screen', () => {
 });
 
 describe('the edges of a working day', () => {
-  it('an event reset with reads in its save window keeps only what was not sent, and it arrives after re-enrolment', async () => {
+  it('an event reset with reads in its save window keeps only what was not sent, and it arrives after re-enrolment', async (t) => {
     let page = scenario.device.page;
     await enrolAndSignIn(page);
     await recordCheck(page, 'sent before the reset', []);
@@ -542,7 +542,7 @@ describe('the edges of a working day', () => {
     );
     page = await restart();
     const stored = await scenario.standin.inspect<{ uuid: string }>('qa-items');
-    reportTally({
+    reportTally(t, {
       scenario: 'reset with reads in the save window',
       made,
       stored: uuidsOf(stored),
@@ -561,7 +561,7 @@ describe('the edges of a working day', () => {
     );
   });
 
-  it('a 403 batch and a later enrolment for another organisation: the old records wait, the new ones go', async () => {
+  it('a 403 batch and a later enrolment for another organisation: the old records wait, the new ones go', async (t) => {
     let page = scenario.device.page;
     const { context } = scenario.device;
     await enrolAndSignIn(page);
@@ -606,7 +606,7 @@ describe('the edges of a working day', () => {
       oldOrg.every((event) => onDevice.some((e) => e.uuid === event.uuid && !e.isUploaded)),
     );
     const rows = await scenario.standin.inspect<HandheldRow>('handheld-events');
-    reportTally({
+    reportTally(t, {
       scenario: '403 batch, then another organisation',
       made: uuidsOf([...queue, refused]),
       stored: uuidsOf(rows),
@@ -615,7 +615,7 @@ describe('the edges of a working day', () => {
     });
   });
 
-  it('16 photos sending while checks are added: no photo data in the stored list, all arrive once', async () => {
+  it('16 photos sending while checks are added: no photo data in the stored list, all arrive once', async (t) => {
     let page = scenario.device.page;
     await enrolAndSignIn(page);
     await setFaults([{ path: 'photos/base64', mode: 'hang' }]);
@@ -635,7 +635,7 @@ describe('the edges of a working day', () => {
     await page.waitForURL('**/home');
     await recordCheck(page, 'added while sending 2', []);
     const raw = JSON.stringify(await readDeviceStore(page, QA_ITEMS_KEY));
-    console.log(`fault table note | stored "QA_ITEMS" while 16 photos send: ${raw.length} bytes`);
+    t.diagnostic(`fault table note | stored "QA_ITEMS" while 16 photos send: ${raw.length} bytes`);
     assert.ok(!/"photo":"[^"]/.test(raw), 'no photo data in the stored checks');
     const stalled = await readDeviceStore<unknown[]>(page, 'QA_PHOTO_QUEUE');
     assert.ok(!/"photo":"[^"]/.test(JSON.stringify(stalled)), 'no photo data in the photo queue');
@@ -657,7 +657,7 @@ describe('the edges of a working day', () => {
     );
     page = await restart();
     const checks = await storedChecks(page);
-    reportTally({
+    reportTally(t, {
       scenario: '16 photos sending while checks are added',
       made: [...uuidsOf(photosOf(checks)), ...uuidsOf(checks)],
       stored: [
@@ -668,7 +668,7 @@ describe('the edges of a working day', () => {
     });
   });
 
-  it('photos kept across a reset never go to another organisation, and reach their check once back', async () => {
+  it('photos kept across a reset never go to another organisation, and reach their check once back', async (t) => {
     let page = scenario.device.page;
     await enrolAndSignIn(page);
     await setFaults([{ path: 'photos/base64', mode: 'error', status: 503 }]);
@@ -705,7 +705,7 @@ describe('the edges of a working day', () => {
     const [item] = await scenario.standin.inspect<{ qaid: number }>('qa-items');
     const photos = await scenario.standin.inspect<{ uuid: string; qaid: number }>('photos');
     assert.ok(photos.every((photo) => photo.qaid === item.qaid));
-    reportTally({
+    reportTally(t, {
       scenario: 'reset with photos pending, enrolment elsewhere',
       made: uuidsOf(kept.photos),
       stored: uuidsOf(photos),
@@ -713,7 +713,7 @@ describe('the edges of a working day', () => {
     });
   });
 
-  it('a photo post that hangs ends at its time-out and is sent once when the server recovers', async () => {
+  it('a photo post that hangs ends at its time-out and is sent once when the server recovers', async (t) => {
     let page = scenario.device.page;
     await enrolAndSignIn(page);
     await setFaults([{ path: 'photos/base64', mode: 'hang', times: 1 }]);
@@ -741,7 +741,7 @@ describe('the edges of a working day', () => {
     page = await restart();
     await runSchedulerTicks(page, 2);
     const photos = await scenario.standin.inspect<{ uuid: string }>('photos');
-    reportTally({
+    reportTally(t, {
       scenario: 'a photo post that hangs, then recovers',
       made: uuidsOf(photosOf(await storedChecks(page))),
       stored: uuidsOf(photos),
@@ -749,7 +749,7 @@ describe('the edges of a working day', () => {
     });
   });
 
-  it('after a sign-out by HTTP 401 mid-shift, the next user’s heartbeats are stored', async () => {
+  it('after a sign-out by HTTP 401 mid-shift, the next user’s heartbeats are stored', async (t) => {
     const page = scenario.device.page;
     await enrolAndSignIn(page);
     await page.clock.runFor(2 * 60_000 + 1_000);
@@ -791,7 +791,7 @@ describe('the edges of a working day', () => {
     );
     const restarted = await restart();
     const checks = await storedChecks(restarted);
-    reportTally({
+    reportTally(t, {
       scenario: '401 mid-shift, another user signs in',
       made: uuidsOf(checks),
       stored: uuidsOf(await scenario.standin.inspect<{ uuid: string }>('qa-items')),
@@ -799,7 +799,7 @@ describe('the edges of a working day', () => {
     });
   });
 
-  it('a failed "QA_ITEMS" write at capture shows the error, keeps the form, and stores nothing', async () => {
+  it('a failed "QA_ITEMS" write at capture shows the error, keeps the form, and stores nothing', async (t) => {
     let page = scenario.device.page;
     await enrolAndSignIn(page);
     await byTestId(page, 'menu-qa').click();
@@ -837,7 +837,7 @@ describe('the edges of a working day', () => {
     );
     page = await restart();
     const checks = await storedChecks(page);
-    reportTally({
+    reportTally(t, {
       scenario: 'failed "QA_ITEMS" write at capture',
       made: uuidsOf(checks),
       stored: uuidsOf(await scenario.standin.inspect<{ uuid: string }>('qa-items')),

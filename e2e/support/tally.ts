@@ -44,10 +44,19 @@ export function tally({ scenario, made, stored, onDevice, mayHold = [] }: Outcom
   };
 }
 
-/** Prints the scenario's row of the fault table and fails on anything lost, sent twice or stuck. */
-export function reportTally(outcome: Outcome, expectedHeld = outcome.mayHold?.length ?? 0): Tally {
+/** Where a scenario writes its lines: the test's own diagnostics. */
+export interface Reporter {
+  diagnostic(line: string): void;
+}
+
+/** Writes the scenario's row of the fault table and fails on anything lost, sent twice or stuck. */
+export function reportTally(
+  test: Reporter,
+  outcome: Outcome,
+  expectedHeld = outcome.mayHold?.length ?? 0,
+): Tally {
   const row = tally(outcome);
-  console.log(
+  test.diagnostic(
     `fault table | ${row.scenario} | tried ${row.tried} | held ${row.held} | lost ${row.lost} | ` +
       `duplicates ${row.duplicates} | stuck ${row.stuck}`,
   );

@@ -116,8 +116,9 @@ export class AppStore {
   private readonly schedulePick = this.stored('SELECTED_COACH_SCHEDULE', 'selectedCoachSchedule');
   private readonly hhQueue = this.stored('HANDHELD_EVENTS', 'hhEvents', readOnceOrFail);
   private readonly qaQueue = this.stored('QA_ITEMS', 'qaItems', readOnceOrFail);
-  // The list grows into the thousands over an event: its saves are joined and made after the frame
-  // that shows what asked for them.
+  // The list grows into the thousands over an event: the saves of upload results and photo replies
+  // are joined and made after the frame that shows what asked for them. The capture's save
+  // (`addQaItem`) is not: the screen waits for it, so it starts at once.
   private readonly qaWrites = new CoalescedWrite(() => this.qaQueue.write(), afterNextFrame);
   private readonly timestamps = this.io.own<ReplicationTimestamps>('TIMESTAMPS');
   private readonly loginToken: LoginTokenCache;
