@@ -225,7 +225,9 @@ export class SchedulerService {
    */
   private reportKept(count: number, what: string): void {
     if (count > 0) {
-      this.logger.info('Scheduler: ' + count + ' ' + what + ' kept for the enrolment they were made under');
+      this.logger.info(
+        'Scheduler: ' + count + ' ' + what + ' kept for the enrolment they were made under',
+      );
     }
   }
 

@@ -214,7 +214,10 @@ export class PhotoUploader {
     if (isApiError(error) && TARGET_REFUSALS.includes(error.statusCode)) {
       this.refusedTargets.add(photo.uuid);
       this.logger.error(
-        'Photo UUID=' + photo.uuid + ' kept on the device: the server refused its check ' + photo.targetId,
+        'Photo UUID=' +
+          photo.uuid +
+          ' kept on the device: the server refused its check ' +
+          photo.targetId,
       );
     }
   }
