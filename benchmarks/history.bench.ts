@@ -35,7 +35,12 @@ interface Row {
   scrollP95: number | null;
   heapMB: number | null;
   tap: number;
+  /** From the same tap until the write of the check list has completed. */
+  write: number;
 }
+
+/** The device store's key of the check list, as the app's storage names it. */
+const QA_ITEMS_KEY = 'QA_QA_ITEMS';
 
 async function seedScript(): Promise<string> {
   const result = await bundle({
@@ -81,6 +86,7 @@ function timeTap(
         const target = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
         if (!target) throw new Error(`no ${id} on screen`);
         const t0 = performance.now();
+        (globalThis as unknown as { tapStart?: number }).tapStart = t0;
         target.click();
         const poll = () => {
           const elapsed = performance.now() - t0;
@@ -118,13 +124,52 @@ function scrollFrames(page: Page): Promise<number[]> {
   );
 }
 
-async function measureTap(page: Page, cdp: CDPSession, url: string): Promise<number> {
+/** Notes, in the page, when each write of the check list has completed. */
+function watchListWrites(page: Page): Promise<void> {
+  return page.evaluate((key) => {
+    const page = globalThis as unknown as { listWrites?: number[] };
+    if (page.listWrites) return;
+    const written: number[] = [];
+    page.listWrites = written;
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      value: unknown,
+      k?: IDBValidKey,
+    ) {
+      const request = put.call(this, value, k);
+      if (k === key)
+        this.transaction.addEventListener('complete', () => written.push(performance.now()));
+      return request;
+    };
+  }, QA_ITEMS_KEY);
+}
+
+/** Milliseconds from the last tap until the first list write that completed after it. */
+function lastTapWrite(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const { tapStart = 0, listWrites = [] } = globalThis as unknown as {
+      tapStart?: number;
+      listWrites?: number[];
+    };
+    const done = listWrites.find((at) => at >= tapStart);
+    return done === undefined ? null : done - tapStart;
+  });
+}
+
+async function measureTap(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+): Promise<{ tap: number; write: number }> {
   await openHome(page, url);
+  await watchListWrites(page);
   await byTestId(page, 'menu-qa').click();
   await page.waitForURL('**/tessaly/general');
   await pick(page, 'picker-event-area', 'Main Gate');
   await pick(page, 'picker-qa-type', 'Signage');
   const taps: number[] = [];
+  const writes: number[] = [];
   for (let tap = 0; tap < TAPS; tap++) {
     await pick(page, 'picker-qa-status', 'Missing');
     await throttle(cdp, CPU_SLOWDOWN);
@@ -136,10 +181,13 @@ async function measureTap(page: Page, cdp: CDPSession, url: string): Promise<num
     );
     await throttle(cdp, 1);
     if (elapsed === null) throw new Error('"QA added" did not show');
+    const written = await lastTapWrite(page);
+    if (written === null) throw new Error('the check list was not written');
     taps.push(elapsed);
+    writes.push(written);
     await page.locator('flasher .flasher').waitFor({ state: 'detached' });
   }
-  return median(taps);
+  return { tap: median(taps), write: median(writes) };
 }
 
 /**
@@ -227,13 +275,13 @@ async function measureBuild(build: Build, seed: string): Promise<Row[]> {
         );
         if (stored !== size) throw new Error(`seeded ${stored} checks, expected ${size}`);
         console.log(`  ${build.label}, ${size} checks: seeded; tapping "ADD QA"`);
-        const tap = await measureTap(page, cdp, standin.url);
+        const { tap, write } = await measureTap(page, cdp, standin.url);
         console.log(`  ${build.label}, ${size} checks: opening the history`);
         const history = await measureHistory(page, cdp, standin.url).catch((error: Error) => {
           console.log(`  ${build.label}, ${size} checks: history not measured: ${error.message}`);
           return { open: null, scrollP95: null, heapMB: null };
         });
-        rows.push({ size, tap, ...history });
+        rows.push({ size, tap, write, ...history });
         console.log(`  ${build.label}, ${size} checks: done`);
       } finally {
         // A page still busy drawing may not answer; the browser's close ends it in any case.
@@ -267,6 +315,8 @@ function printResults(label: string, rows: Row[]): void {
       ...rows.map((r) => (r.heapMB === null ? 'n/a' : `${r.heapMB.toFixed(1)} MB`)),
     ],
     ['tap "ADD QA" until "QA added"', ...rows.map((r) => ms(r.tap))],
+    ['tap "ADD QA" until the check list is written', ...rows.map((r) => ms(r.write))],
+    ['"QA added" after the write (at most one frame)', ...rows.map((r) => ms(r.tap - r.write))],
   ]);
 }
 

@@ -5,10 +5,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  addPhoto,
   byTestId,
+  DEMO,
   enrol,
   enrolAndSignIn,
   eventually,
+  inputOf,
   pick,
   QA_ITEMS_KEY,
   readDeviceStore,
@@ -20,6 +23,9 @@ import {
 } from './support/app.ts';
 import { pictureAtEnd, scenarioPerTest } from './support/scenario.ts';
 import { STANDIN_URL } from './support/standin.ts';
+import { reportTally } from './support/tally.ts';
+// The seeded shift-change user and second organisation.
+import { OTHER_ORG, SECOND_USER } from '../server/src/seed/demo-seed.ts';
 // The fault switch's own records, so the scenarios cannot drift from what the stand-in takes.
 import type { Fault, SeenRequest } from '../server/src/routes/faults.ts';
 
@@ -38,6 +44,8 @@ interface HandheldRow {
   uuid: string;
   eventDescId: number;
   isUploaded?: boolean;
+  orgId?: number;
+  personId?: number | null;
 }
 
 const LOGGED_OUT = 3;
@@ -97,15 +105,64 @@ async function seedChecks(page: Page, count: number, malformedAt: number[] = [])
   );
 }
 
-/** Closes the app and opens it again on the home screen of the same scenario.device. */
-async function restart(): Promise<Page> {
+/** Closes the app and opens it again on the home screen (or `path`) of the same scenario.device. */
+async function restart(path = '/home'): Promise<Page> {
   await scenario.device.page.close();
   const page = await scenario.device.context.newPage();
   scenario.device.page = page;
   await page.clock.install();
-  await page.goto(`${STANDIN_URL}/home`);
-  await byTestId(page, 'home-greeting').waitFor();
+  await page.goto(`${STANDIN_URL}${path}`);
+  if (path === '/home') await byTestId(page, 'home-greeting').waitFor();
   return page;
+}
+
+const storedEvents = async (page: Page) =>
+  (await readDeviceStore<HandheldRow[]>(page, HANDHELD_EVENTS_KEY)) ?? [];
+const uuidsOf = (records: readonly { uuid: string }[]) => records.map((record) => record.uuid);
+const photosOf = (checks: readonly StoredCheck[]) => checks.flatMap((check) => check.photos);
+
+/** Puts a value into the device store as the app writes it (JSON text); read after a restart. */
+async function writeDeviceStore(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    async ({ key, text }) => {
+      const open = indexedDB.open('_ionicstorage');
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const write = db.transaction('_ionickv', 'readwrite');
+      write.objectStore('_ionickv').put(text, key);
+      await new Promise((resolve) => (write.oncomplete = resolve));
+      db.close();
+    },
+    { key, text: JSON.stringify(value) },
+  );
+}
+
+async function signInAs(page: Page, login: string, password: string): Promise<void> {
+  await inputOf(page, 'login-username').fill(login);
+  await inputOf(page, 'login-password').fill(password);
+  await byTestId(page, 'login-button').click();
+  await page.waitForURL('**/home');
+}
+
+async function signOutFromMenu(page: Page): Promise<void> {
+  await byTestId(page, 'menu-logout').click();
+  await page.locator('ion-alert button', { hasText: /^logout$/i }).click();
+  await page.waitForURL('**/login');
+}
+
+async function resetEvent(page: Page): Promise<void> {
+  await byTestId(page, 'reset-event-link').click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await page.waitForURL('**/eventcode');
+}
+
+/** From the event-code screen: enrols with `code` and signs in. */
+async function enrolAs(page: Page, code: string, login: string, password: string): Promise<void> {
+  await enrol(page, code);
+  await page.waitForURL('**/login');
+  await signInAs(page, login, password);
 }
 
 /**
@@ -441,6 +498,351 @@ describe('the network returning on the sign-in screen', () => {
       async () => (await scenario.standin.inspect('handheld-events')).length >= 2,
       'the failed enrolment and the sign-in sent once signed in',
     );
+  });
+});
+
+describe('the edges of a working day', () => {
+  it('an event reset with reads in its save window keeps only what was not sent, and it arrives after re-enrolment', async (t) => {
+    let page = scenario.device.page;
+    await enrolAndSignIn(page);
+    await recordCheck(page, 'sent before the reset', []);
+    await tickUntil(
+      page,
+      async () => (await scenario.standin.inspect('qa-items')).length === 1,
+      'the first check on the server',
+    );
+    await setFaults([{ path: 'tessaly/items/multiple', mode: 'error', status: 503 }]);
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await recordCheck(page, 'pending at the reset', []);
+    await runSchedulerTicks(page, 1);
+    await clearFaults();
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await signOutFromMenu(page);
+    const made = uuidsOf(await storedChecks(page));
+    const sentEvents = uuidsOf((await storedEvents(page)).filter((event) => event.isUploaded));
+    await resetEvent(page);
+    // The event-code screen and the clock read the emptied lists while their saves wait.
+    await page.clock.runFor(2_000);
+    await page.waitForTimeout(500);
+
+    page = await restart('/eventcode');
+    await page.waitForURL('**/eventcode');
+    const afterReset = await storedChecks(page);
+    assert.deepEqual(
+      afterReset.map((check) => check.notes),
+      ['pending at the reset'],
+    );
+    await enrolAs(page, DEMO.code, DEMO.login, DEMO.password);
+    await tickUntil(
+      page,
+      async () => (await scenario.standin.inspect('qa-items')).length === 2,
+      'the pending check after re-enrolment',
+    );
+    page = await restart();
+    const stored = await scenario.standin.inspect<{ uuid: string }>('qa-items');
+    reportTally(t, {
+      scenario: 'reset with reads in the save window',
+      made,
+      stored: uuidsOf(stored),
+      onDevice: uuidsOf(await storedChecks(page)),
+    });
+    // The sent check never came back on the device, and no sent event either.
+    assert.deepEqual(
+      (await storedChecks(page)).map((check) => check.notes),
+      ['pending at the reset'],
+    );
+    const queued = uuidsOf(await storedEvents(page));
+    assert.ok(sentEvents.length > 0);
+    assert.deepEqual(
+      sentEvents.filter((uuid) => queued.includes(uuid)),
+      [],
+    );
+  });
+
+  it('a 403 batch and a later enrolment for another organisation: the old records wait, the new ones go', async (t) => {
+    let page = scenario.device.page;
+    const { context } = scenario.device;
+    await enrolAndSignIn(page);
+    await waitForOfflineShell(page);
+    await context.setOffline(true);
+    await signOutFromMenu(page);
+    await resetEvent(page);
+    await context.setOffline(false);
+    await enrolAs(page, OTHER_ORG.code, OTHER_ORG.login, OTHER_ORG.password);
+    // One record that no server takes: it names a person of no organisation (a real 403).
+    const queue = await eventually(
+      () => storedEvents(page),
+      (events) => events.some((event) => event.orgId === OTHER_ORG.orgId && event.personId),
+      'the new sign-in queued',
+    );
+    const refused = { ...queue.at(-1)!, uuid: crypto.randomUUID(), personId: 999_999 };
+    await writeDeviceStore(page, HANDHELD_EVENTS_KEY, [...queue, refused]);
+    page = await restart();
+
+    const ofOtherOrg = [...queue, refused].filter((event) => event.orgId === OTHER_ORG.orgId);
+    await tickUntil(
+      page,
+      async () => {
+        const rows = await scenario.standin.inspect<HandheldRow>('handheld-events');
+        return ofOtherOrg
+          .filter((e) => e !== refused)
+          .every((e) => rows.some((r) => r.uuid === e.uuid));
+      },
+      'the other organisation’s events on its server',
+    );
+    await runSchedulerTicks(page, 1);
+    const seen = await requests('events/multiple');
+    assert.ok(
+      seen.some((request) => request.status === 403),
+      'the server refused a batch',
+    );
+    page = await restart();
+    const onDevice = await storedEvents(page);
+    const oldOrg = queue.filter((event) => event.orgId === 1);
+    assert.ok(oldOrg.length >= 1, 'the old organisation’s sign-out is queued');
+    assert.ok(
+      oldOrg.every((event) => onDevice.some((e) => e.uuid === event.uuid && !e.isUploaded)),
+    );
+    const rows = await scenario.standin.inspect<HandheldRow>('handheld-events');
+    reportTally(t, {
+      scenario: '403 batch, then another organisation',
+      made: uuidsOf([...queue, refused]),
+      stored: uuidsOf(rows),
+      onDevice: uuidsOf(onDevice),
+      mayHold: uuidsOf([...oldOrg, refused]),
+    });
+  });
+
+  it('16 photos sending while checks are added: no photo data in the stored list, all arrive once', async (t) => {
+    let page = scenario.device.page;
+    await enrolAndSignIn(page);
+    await setFaults([{ path: 'photos/base64', mode: 'hang' }]);
+    const names = Array.from({ length: 16 }, (_, i) => `p${i}.png`);
+    await recordCheck(page, 'sixteen photos', names);
+    await runSchedulerTicks(page, 2);
+    // The browser keeps six connections to one server; the other posts wait for one of them.
+    await eventually(
+      () => requests('photos/base64'),
+      (seen) => seen.length >= 6,
+      'the photo posts under way',
+    );
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await recordCheck(page, 'added while sending 1', []);
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await recordCheck(page, 'added while sending 2', []);
+    const raw = JSON.stringify(await readDeviceStore(page, QA_ITEMS_KEY));
+    t.diagnostic(`fault table note | stored "QA_ITEMS" while 16 photos send: ${raw.length} bytes`);
+    assert.ok(!/"photo":"[^"]/.test(raw), 'no photo data in the stored checks');
+    const stalled = await readDeviceStore<unknown[]>(page, 'QA_PHOTO_QUEUE');
+    assert.ok(!/"photo":"[^"]/.test(JSON.stringify(stalled)), 'no photo data in the photo queue');
+
+    // Killed mid-upload, then the server recovers.
+    await clearFaults();
+    page = await restart();
+    await tickUntil(
+      page,
+      async () =>
+        (await scenario.standin.inspect('photos')).length === 16 &&
+        (await scenario.standin.inspect('qa-items')).length === 3,
+      'every photo and check stored',
+    );
+    await tickUntil(
+      page,
+      async () => photosOf(await storedChecks(page)).every((photo) => photo.progress === 100),
+      'every photo confirmed',
+    );
+    page = await restart();
+    const checks = await storedChecks(page);
+    reportTally(t, {
+      scenario: '16 photos sending while checks are added',
+      made: [...uuidsOf(photosOf(checks)), ...uuidsOf(checks)],
+      stored: [
+        ...uuidsOf(await scenario.standin.inspect<{ uuid: string }>('photos')),
+        ...uuidsOf(await scenario.standin.inspect<{ uuid: string }>('qa-items')),
+      ],
+      onDevice: [...uuidsOf(photosOf(checks)), ...uuidsOf(checks)],
+    });
+  });
+
+  it('photos kept across a reset never go to another organisation, and reach their check once back', async (t) => {
+    let page = scenario.device.page;
+    await enrolAndSignIn(page);
+    await setFaults([{ path: 'photos/base64', mode: 'error', status: 503 }]);
+    await recordCheck(page, 'photos pending', ['a.png', 'b.png']);
+    await tickUntil(
+      page,
+      async () => (await requests('photos/base64')).length >= 2,
+      'the photos tried and refused',
+    );
+    await clearFaults();
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await signOutFromMenu(page);
+    await resetEvent(page);
+    await enrolAs(page, OTHER_ORG.code, OTHER_ORG.login, OTHER_ORG.password);
+    await clearRequests();
+    await runSchedulerTicks(page, 3);
+    assert.deepEqual(await requests('photos/base64'), [], 'no photo posted to the other enrolment');
+    page = await restart();
+    const [kept] = await storedChecks(page);
+    assert.equal(kept.photos.length, 2);
+    assert.ok(kept.photos.every((photo) => photo.progress < 100));
+
+    // Back at the check's own event: the photos go to it.
+    await signOutFromMenu(page);
+    await resetEvent(page);
+    await enrolAs(page, DEMO.code, DEMO.login, DEMO.password);
+    await tickUntil(
+      page,
+      async () => (await scenario.standin.inspect('photos')).length === 2,
+      'the photos stored with their check',
+    );
+    page = await restart();
+    const [item] = await scenario.standin.inspect<{ qaid: number }>('qa-items');
+    const photos = await scenario.standin.inspect<{ uuid: string; qaid: number }>('photos');
+    assert.ok(photos.every((photo) => photo.qaid === item.qaid));
+    reportTally(t, {
+      scenario: 'reset with photos pending, enrolment elsewhere',
+      made: uuidsOf(kept.photos),
+      stored: uuidsOf(photos),
+      onDevice: uuidsOf(photosOf(await storedChecks(page))),
+    });
+  });
+
+  it('a photo post that hangs ends at its time-out and is sent once when the server recovers', async (t) => {
+    let page = scenario.device.page;
+    await enrolAndSignIn(page);
+    await setFaults([{ path: 'photos/base64', mode: 'hang', times: 1 }]);
+    await recordCheck(page, 'stalled photo', ['stall.png']);
+    await runSchedulerTicks(page, 2);
+    await eventually(
+      () => requests('photos/base64'),
+      (seen) => seen.length === 1,
+      'the hanging post',
+    );
+    // The next tick comes while the post still hangs: no second send of the same photo.
+    await runSchedulerTicks(page, 1);
+    assert.equal((await requests('photos/base64')).length, 1);
+    // Past the time-out, a later tick sends it again, and the server now answers.
+    await tickUntil(
+      page,
+      async () => (await scenario.standin.inspect('photos')).length === 1,
+      'the photo stored after the stall',
+    );
+    await tickUntil(
+      page,
+      async () => (await storedChecks(page))[0]?.photos[0]?.progress === 100,
+      'the photo confirmed',
+    );
+    page = await restart();
+    await runSchedulerTicks(page, 2);
+    const photos = await scenario.standin.inspect<{ uuid: string }>('photos');
+    reportTally(t, {
+      scenario: 'a photo post that hangs, then recovers',
+      made: uuidsOf(photosOf(await storedChecks(page))),
+      stored: uuidsOf(photos),
+      onDevice: uuidsOf(photosOf(await storedChecks(page))),
+    });
+  });
+
+  it('after a sign-out by HTTP 401 mid-shift, the next user’s heartbeats are stored', async (t) => {
+    const page = scenario.device.page;
+    await enrolAndSignIn(page);
+    await page.clock.runFor(2 * 60_000 + 1_000);
+    await eventually(
+      () => scenario.standin.inspect<{ userId: number }>('heartbeats'),
+      (rows) => rows.some((row) => row.userId === 1),
+      'a heartbeat of the first user',
+    );
+    await setFaults([{ path: 'tessaly/items/multiple', mode: 'error', status: 401, times: 1 }]);
+    await recordCheck(page, 'recorded before the 401', []);
+    await runSchedulerTicks(page, 1);
+    await eventually(
+      async () => (await requests('tessaly/items/multiple')).map((request) => request.status),
+      (statuses) => statuses.includes(401),
+      'the 401',
+    );
+    // Back to the home screen, whose guard now sends the signed-out user to the sign-in screen.
+    await page.goBack();
+    await page.waitForURL('**/login');
+    const beforeNext = (await scenario.standin.inspect('heartbeats')).length;
+    await signInAs(page, SECOND_USER.login, SECOND_USER.password);
+    await page.clock.runFor(3 * 60_000 + 1_000);
+    const beats = await eventually(
+      () => scenario.standin.inspect<{ uuid: string; userId: number }>('heartbeats'),
+      (rows) =>
+        rows.slice(beforeNext).filter((row) => row.userId === SECOND_USER.userId).length >= 2,
+      'heartbeats of the next user',
+    );
+    const afterSignIn = beats.slice(beforeNext);
+    assert.deepEqual(
+      [...new Set(afterSignIn.map((row) => row.userId))],
+      [SECOND_USER.userId],
+      'no beat for the signed-out user',
+    );
+    await tickUntil(
+      page,
+      async () => (await scenario.standin.inspect('qa-items')).length === 1,
+      'the check recorded before the 401',
+    );
+    const restarted = await restart();
+    const checks = await storedChecks(restarted);
+    reportTally(t, {
+      scenario: '401 mid-shift, another user signs in',
+      made: uuidsOf(checks),
+      stored: uuidsOf(await scenario.standin.inspect<{ uuid: string }>('qa-items')),
+      onDevice: uuidsOf(checks),
+    });
+  });
+
+  it('a failed "QA_ITEMS" write at capture shows the error, keeps the form, and stores nothing', async (t) => {
+    let page = scenario.device.page;
+    await enrolAndSignIn(page);
+    await byTestId(page, 'menu-qa').click();
+    await page.waitForURL('**/tessaly/general');
+    await pick(page, 'picker-event-area', 'Main Gate');
+    await pick(page, 'picker-qa-type', 'Signage');
+    await pick(page, 'picker-qa-status', 'Missing');
+    await inputOf(page, 'notes-input').fill('the disk is full');
+    await addPhoto(page, 'full.png');
+    await page.evaluate((key) => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (
+        this: IDBObjectStore,
+        value: unknown,
+        k?: IDBValidKey,
+      ) {
+        if (k === key) throw new DOMException('The device store is full', 'QuotaExceededError');
+        return put.call(this, value, k);
+      };
+    }, QA_ITEMS_KEY);
+    await byTestId(page, 'add-qa-button').click();
+    await page.getByText('The device store is full').waitFor();
+    await scenario.device.screenshot('faults-failed-capture-write');
+    assert.equal(await page.getByText('QA added').count(), 0);
+    assert.equal(await inputOf(page, 'notes-input').inputValue(), 'the disk is full');
+    assert.equal(await byTestId(page, 'photo-card').count(), 1);
+
+    page = await restart();
+    assert.deepEqual(await storedChecks(page), []);
+    await recordCheck(page, 'stored once there is room', []);
+    await tickUntil(
+      page,
+      async () => (await scenario.standin.inspect('qa-items')).length === 1,
+      'the check on the server',
+    );
+    page = await restart();
+    const checks = await storedChecks(page);
+    reportTally(t, {
+      scenario: 'failed "QA_ITEMS" write at capture',
+      made: uuidsOf(checks),
+      stored: uuidsOf(await scenario.standin.inspect<{ uuid: string }>('qa-items')),
+      onDevice: uuidsOf(checks),
+    });
   });
 });
 

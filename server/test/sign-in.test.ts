@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { SignJWT, decodeJwt } from 'jose';
 import { DEMO, startTestServer, TEST_JWT_SECRET, tempDir, type TestServer } from './helpers.ts';
+import { OTHER_ORG, SECOND_USER } from '../src/seed/demo-seed.ts';
 
 const SIGN_IN = '/api/users/login/mobile';
 const PROTECTED = '/api/tessaly/items/multiple';
@@ -169,9 +170,17 @@ describe('stored passwords', () => {
         login: string;
         password_hash: string;
       }>;
-      assert.equal(rows.length, 1);
-      assert.match(rows[0]!.password_hash, /^scrypt\$16384\$8\$1\$[\w-]+\$[\w-]{80,}$/);
-      assert.ok(!rows[0]!.password_hash.includes(DEMO.password));
+      // The demo user, the demo organisation's second user and the other organisation's user.
+      assert.deepEqual(
+        rows.map((row) => row.login).sort(),
+        [DEMO.login, OTHER_ORG.login, SECOND_USER.login].sort(),
+      );
+      for (const row of rows) {
+        assert.match(row.password_hash, /^scrypt\$16384\$8\$1\$[\w-]+\$[\w-]{80,}$/);
+        for (const password of [DEMO.password, SECOND_USER.password, OTHER_ORG.password]) {
+          assert.ok(!row.password_hash.includes(password));
+        }
+      }
     } finally {
       db.close();
       dir.remove();

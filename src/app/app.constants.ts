@@ -132,6 +132,8 @@ export class Consts {
   static HEARTBEAT_FREQUIENCY = Consts.TIME_01_MINUTE;
   /** Most records per upload request: small enough for a weak network, a few requests per event. */
   static UPLOAD_BATCH_SIZE = 50;
+  /** A photo post with neither progress nor reply for this long is given up and tried again later. */
+  static PHOTO_UPLOAD_TIMEOUT = Consts.TIME_01_MINUTE;
   static LOCATION_UPDATE_FREQUENCY = Consts.TIME_15_SECONDS;
   static LOCATION_MAX_RECORDS = 3600;
 

@@ -204,14 +204,16 @@ describe('AppStore: upload queues, timestamps and reset', () => {
       expect(appStore.qaItems.map((i) => i.notes)).toEqual(['kept']);
     });
 
-    it('writes checks added in quick succession once, after the frame, with all of them', async () => {
+    it('checks added in quick succession are each stored when their add completes, and all are kept', async () => {
       const { appStore, store } = createAppStore();
       await appStore.getQaItems();
-      const writes = vi.spyOn(store, 'set');
-      await Promise.all([1, 2, 3].map((n) => appStore.addQaItem(qaItem({ notes: 'check ' + n }))));
-      expect(writes).not.toHaveBeenCalled();
-      await settle();
-      expect(writes).toHaveBeenCalledTimes(1);
+      const adds = [1, 2, 3].map((n) =>
+        appStore.addQaItem(qaItem({ notes: 'check ' + n })).then(() => {
+          const stored = (store.json('QA_QA_ITEMS') as QAItem[]).map((i) => i.notes);
+          expect(stored).toContain('check ' + n);
+        }),
+      );
+      await Promise.all(adds);
       expect((store.json('QA_QA_ITEMS') as QAItem[]).map((i) => i.notes)).toEqual([
         'check 1',
         'check 2',
@@ -345,15 +347,33 @@ describe('AppStore: upload queues, timestamps and reset', () => {
       ]);
     });
 
-    it('a failed write leaves the memory list ahead of the store and is logged', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    it('addQaItem completes only once the list is written, and a failed write fails it and takes the check back out', async () => {
       const store = new MemoryStorage();
       const { appStore } = createAppStore(store);
+      await appStore.addQaItem(qaItem({ notes: 'stored' }));
+      expect((store.json('QA_QA_ITEMS') as QAItem[]).map((i) => i.notes)).toEqual(['stored']);
+
       vi.spyOn(store, 'set').mockRejectedValue(new Error('quota'));
-      await appStore.addQaItem(qaItem({ notes: 'kept in memory' }));
+      await expect(appStore.addQaItem(qaItem({ notes: 'not stored' }))).rejects.toThrow('quota');
+      expect(appStore.qaItems.map((i) => i.notes)).toEqual(['stored']);
+    });
+
+    it('a read in the window after removeUploadedItems does not bring the sent records back', async () => {
+      const first = createAppStore();
+      await first.appStore.addHandheldEvent({ ...handheldEvent('sent')!, isUploaded: true });
+      await first.appStore.addQaItem(qaItem({ notes: 'sent', isUploaded: true }));
       await settle();
-      expect(appStore.qaItems).toHaveLength(1);
-      expect(error).toHaveBeenCalledWith('AppStore: unable to save QA_ITEMS', expect.any(Error));
+      const { appStore, store } = createAppStore(first.store);
+      await appStore.removeUploadedItems();
+      // A tick or a screen reading the emptied lists before their delayed saves have run.
+      expect(await appStore.getQaItems()).toEqual([]);
+      expect(await appStore.getHandheldEvents()).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await settle();
+      expect(store.json('QA_QA_ITEMS')).toEqual([]);
+      const { appStore: restarted } = createAppStore(store);
+      expect(await restarted.getQaItems()).toEqual([]);
+      expect(await restarted.getHandheldEvents()).toEqual([]);
     });
   });
 });

@@ -31,7 +31,7 @@ import {
   loadOnceWhileUnset,
   reloadAlways,
   reloadWhileEmpty,
-  reloadWhileEmptyOrFail,
+  readOnceOrFail,
 } from './store/load-behaviour';
 import { CoalescedWrite } from './store/coalesced-write';
 import { activeRouteAt, runningScheduleOn } from './store/coach-rows';
@@ -94,17 +94,18 @@ export class AppStore {
   private readonly hhQueue = this.io.value(
     'HANDHELD_EVENTS',
     plainSlot<HandheldEventRecord[]>([]),
-    reloadWhileEmptyOrFail,
+    readOnceOrFail,
   );
   // The list's records are held as they are: a write of the whole list converts none of them.
   private readonly qaQueue = this.io.value(
     'QA_ITEMS',
     signalSlot<QAItem[]>([]),
-    reloadWhileEmptyOrFail,
+    readOnceOrFail,
   );
   private readonly qaSaves = signal(0);
-  // The list grows into the thousands over an event: its saves are joined and made after the frame
-  // that shows what asked for them.
+  // The list grows into the thousands over an event: the saves of upload results and photo replies
+  // are joined and made after the frame that shows what asked for them. The capture's save
+  // (`addQaItem`) is not: the screen waits for it, so it starts at once.
   private readonly qaWrites = new CoalescedWrite(() => this.qaQueue.write(), afterNextFrame);
   private readonly timestamps = this.io.own<ReplicationTimestamps>('TIMESTAMPS');
   private readonly loginToken: LoginTokenCache;
@@ -572,7 +573,12 @@ export class AppStore {
   // ---- QA items --------------------------------------------------------------------------------
 
   getQaItems = (): Promise<QAItem[]> => this.qaQueue.load();
-  /** Appends the item to the stored list (loaded first, so nothing stored is lost) and saves it. */
+  /**
+   * Appends the item to the stored list (loaded first, so nothing stored is lost) and completes once
+   * the list is written: the capture screen reports a check as added only then. The write starts at
+   * once, not after the next frame. When it fails the item leaves the memory list again, so the
+   * memory list never holds a check the device has not stored, and the failure reaches the caller.
+   */
   async addQaItem(item?: QAItem | null): Promise<void> {
     await this.getQaItems();
     if (item) {
@@ -580,7 +586,16 @@ export class AppStore {
       this.qaQueue.keep(this.qaItems.concat(item));
       LoggerService.always.log('Adding QA item', item);
     }
-    this.io.unawaited(this.saveQaItems(), this.qaQueue.key);
+    this.qaSaves.update((count) => count + 1);
+    try {
+      await this.qaQueue.write();
+    } catch (error) {
+      if (item) {
+        this.qaQueue.keep(this.qaItems.filter((kept) => kept !== item));
+        this.qaSaves.update((count) => count + 1);
+      }
+      throw error;
+    }
   }
 
   saveQaItems(): Promise<void> {

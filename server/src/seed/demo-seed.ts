@@ -7,6 +7,22 @@ export const DEMO_EVENT_ID = 101;
 export const PAST_EVENT_ID = 102;
 export const DEMO_USER_ID = 1;
 
+/**
+ * A second staff member of the demo organisation, and a second organisation with an event, its code
+ * and one user: what a device meets at a shift change or when it moves to another organisation.
+ */
+export const SECOND_USER = { userId: 11, login: 'sam', password: 'sam12345' } as const;
+export const OTHER_ORG = {
+  orgId: 12,
+  orgName: 'Harbour Events Ltd',
+  eventId: 112,
+  eventName: 'Harbour Week',
+  code: '202706',
+  userId: 13,
+  login: 'hana',
+  password: 'hana1234',
+} as const;
+
 /** The seeded event codes other than the demo code, one per refusal of the enrolment check. */
 export const OUTCOME_CODES = {
   organisationOnly: '202702',
@@ -111,6 +127,8 @@ const QA_TYPES: Array<{ typeId: number; typeName: string; statuses: Array<[numbe
  */
 export async function seedDemoData(db: Db, seed: DemoSeed, now = new Date()): Promise<void> {
   const passwordHash = await hashPassword(seed.demoPassword);
+  const secondUserHash = await hashPassword(SECOND_USER.password);
+  const otherOrgUserHash = await hashPassword(OTHER_ORG.password);
   const at = (days: number) => new Date(now.getTime() + days * DAY_MS).toISOString();
   const demoStart = at(-1);
   const demoEnd = at(30);
@@ -122,6 +140,10 @@ export async function seedDemoData(db: Db, seed: DemoSeed, now = new Date()): Pr
       INSERT INTO organisations (org_id, org_name, logo_png) VALUES (?, ?, ?)
       ON CONFLICT (org_id) DO UPDATE SET org_name = excluded.org_name, logo_png = excluded.logo_png`,
     ).run(DEMO_ORG_ID, 'Demo Events Ltd', demoLogoPng());
+    db.prepare(
+      `INSERT INTO organisations (org_id, org_name, logo_png) VALUES (?, ?, ?)
+      ON CONFLICT (org_id) DO UPDATE SET org_name = excluded.org_name, logo_png = excluded.logo_png`,
+    ).run(OTHER_ORG.orgId, OTHER_ORG.orgName, demoLogoPng());
 
     const upsertEvent = db.prepare(`
       INSERT INTO events (event_id, org_id, event_name, event_start, event_end) VALUES (?, ?, ?, ?, ?)
@@ -129,6 +151,7 @@ export async function seedDemoData(db: Db, seed: DemoSeed, now = new Date()): Pr
         event_start = excluded.event_start, event_end = excluded.event_end`);
     upsertEvent.run(DEMO_EVENT_ID, DEMO_ORG_ID, 'Demo Festival', demoStart, demoEnd);
     upsertEvent.run(PAST_EVENT_ID, DEMO_ORG_ID, 'Spring Fair', at(-10), pastEnd);
+    upsertEvent.run(OTHER_ORG.eventId, OTHER_ORG.orgId, OTHER_ORG.eventName, demoStart, demoEnd);
 
     const upsertCode = db.prepare(`
       INSERT INTO activation_codes (code, org_id, event_id, event_only, valid, valid_until, has_data_server)
@@ -138,6 +161,7 @@ export async function seedDemoData(db: Db, seed: DemoSeed, now = new Date()): Pr
         has_data_server = excluded.has_data_server`);
     const code = (values: {
       code: string;
+      orgId?: number;
       eventId: number | null;
       eventOnly: boolean;
       valid: boolean;
@@ -146,7 +170,7 @@ export async function seedDemoData(db: Db, seed: DemoSeed, now = new Date()): Pr
     }) =>
       upsertCode.run({
         ...values,
-        orgId: DEMO_ORG_ID,
+        orgId: values.orgId ?? DEMO_ORG_ID,
         eventOnly: Number(values.eventOnly),
         valid: Number(values.valid),
         hasDataServer: Number(values.hasDataServer),
@@ -192,11 +216,38 @@ export async function seedDemoData(db: Db, seed: DemoSeed, now = new Date()): Pr
       hasDataServer: false,
     });
 
-    db.prepare(
+    code({
+      code: OTHER_ORG.code,
+      orgId: OTHER_ORG.orgId,
+      eventId: OTHER_ORG.eventId,
+      eventOnly: true,
+      valid: true,
+      validUntil: demoEnd,
+      hasDataServer: true,
+    });
+
+    const upsertUser = db.prepare(
       `
       INSERT INTO users (user_id, org_id, login, first_name, last_name, password_hash) VALUES (?, ?, ?, ?, ?, ?)
       ON CONFLICT (user_id) DO UPDATE SET login = excluded.login, password_hash = excluded.password_hash`,
-    ).run(DEMO_USER_ID, DEMO_ORG_ID, seed.demoLogin, 'Dana', 'Demo', passwordHash);
+    );
+    upsertUser.run(DEMO_USER_ID, DEMO_ORG_ID, seed.demoLogin, 'Dana', 'Demo', passwordHash);
+    upsertUser.run(
+      SECOND_USER.userId,
+      DEMO_ORG_ID,
+      SECOND_USER.login,
+      'Sam',
+      'Shift',
+      secondUserHash,
+    );
+    upsertUser.run(
+      OTHER_ORG.userId,
+      OTHER_ORG.orgId,
+      OTHER_ORG.login,
+      'Olly',
+      'Other',
+      otherOrgUserHash,
+    );
 
     const zoneCount =
       db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM zones').get()?.n ?? 0;

@@ -16,9 +16,12 @@ export interface AppCore {
 export async function resolveAppCore(injector: Injector): Promise<AppCore> {
   const store = injector.get(AppStore);
   await store.loadLoginToken();
+  const session = injector.get(SessionService);
+  // A user still signed in from the last run gets the loops back; not waited for.
+  void session.resume();
   return {
     store,
-    session: injector.get(SessionService),
+    session,
     auth: injector.get(AuthenticationService),
     push: injector.get(PushRegistration),
   };

@@ -395,4 +395,17 @@ describe('ReplicationManager', () => {
     expect(manager.initialized).toBe(false);
     expect(manager.eventId).toBe(-1);
   });
+
+  it('paused, a refresh or init sets no watch up again; start does', async () => {
+    await manager.init();
+    manager.pause();
+
+    await manager.refresh();
+    await manager.init();
+    expect(apollo.watchQuery).toHaveBeenCalledTimes(1);
+
+    await manager.start();
+    expect(apollo.watchQuery).toHaveBeenCalledTimes(2);
+    expect(manager.initialized).toBe(true);
+  });
 });

@@ -45,6 +45,8 @@ export class ReplicationManager {
   organisationId = -1;
   variables?: ReplicationVariables;
   initialized = false;
+  /** Set by `pause`, cleared by `start`: no watch is set up or refetched meanwhile. */
+  paused = false;
 
   private watch?: WatchHandle;
   private subscription?: Subscription;
@@ -65,7 +67,7 @@ export class ReplicationManager {
       this.logger.info('ReplicationManager: already initialized');
       return Promise.resolve();
     }
-    if (!this.signedIn()) {
+    if (this.paused || !this.signedIn()) {
       return Promise.resolve();
     }
     if (!this.pendingInit) {
@@ -80,6 +82,9 @@ export class ReplicationManager {
   }
 
   async refresh(): Promise<void> {
+    if (this.paused) {
+      return;
+    }
     if (!this.initialized) {
       await this.init();
       return;
@@ -99,6 +104,7 @@ export class ReplicationManager {
   }
 
   async start(): Promise<void> {
+    this.paused = false;
     if (!this.initialized) {
       await this.init();
     }
@@ -106,8 +112,10 @@ export class ReplicationManager {
     this.logger.info('ReplicationManager: STARTED');
   }
 
+  /** Ends the watch and keeps it ended, whoever asks for a refresh, until `start`. */
   pause(): void {
     this.stop();
+    this.paused = true;
     this.logger.info('Scheduler: PAUSED');
   }
 

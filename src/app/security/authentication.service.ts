@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { JwtHelperService } from '@auth0/angular-jwt';
-import { Observable, map } from 'rxjs';
+import { Observable, Subject, map } from 'rxjs';
 import { AppStore } from '../app.store';
 import { UserInfo } from '../models';
 import { ApiResponse } from '../services/webapi/api-response';
@@ -18,6 +18,9 @@ interface RemoteLogKeys {
 /** Signs users in and out against the web API and tells whether a valid user is signed in. */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService extends ApiService {
+  /** Each sign-out of any kind: the menu, an HTTP 401 reply. */
+  readonly signedOut = new Subject<void>();
+
   constructor(
     store: AppStore,
     http: HttpClient,
@@ -60,6 +63,7 @@ export class AuthenticationService extends ApiService {
       const keys = remoteLogKeys();
       keys?.removeDeviceKey('deviceId');
       keys?.removeDeviceKey('user');
+      this.signedOut.next();
     }
   }
 

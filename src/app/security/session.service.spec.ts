@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { AppStore } from '../app.store';
-import { BackgroundHold } from '../background/background-hold';
+import { BackgroundLoops } from '../background/background-loops';
 import type { BackgroundServices } from '../background/background-services';
 import { BackgroundServicesLoader } from '../background/background-services.loader';
 import { LoggerService } from '../services/logging/logger.service';
@@ -12,9 +12,11 @@ import { PhoneHomeService } from '../services/webapi/phone-home.service';
 import { AuthenticationService } from './authentication.service';
 import { SessionService } from './session.service';
 
-function setup(options: { enrolled?: boolean } = {}) {
+function setup(options: { enrolled?: boolean; signedIn?: boolean } = {}) {
   const calls: string[] = [];
   const loop = (name: string) => ({
+    init: vi.fn(async () => void calls.push(name + '.init')),
+    refresh: vi.fn(async () => undefined),
     start: vi.fn(async () => void calls.push(name + '.start')),
     pause: vi.fn(() => void calls.push(name + '.pause')),
     stop: vi.fn(() => void calls.push(name + '.stop')),
@@ -43,7 +45,16 @@ function setup(options: { enrolled?: boolean } = {}) {
     resetData: vi.fn(() => void calls.push('reset data')),
     removeUploadedItems: vi.fn(async () => undefined),
   };
-  const auth = { logout: vi.fn(async () => void calls.push('sign out')) };
+  const signedOut = new Subject<void>();
+  const auth = {
+    signedOut,
+    isAuthenticated: vi.fn(async () => options.signedIn ?? true),
+    login: vi.fn(() => of('')),
+    logout: vi.fn(async () => {
+      calls.push('sign out');
+      signedOut.next();
+    }),
+  };
   const logger = { info: vi.fn(), error: vi.fn() };
   const reply = { webapiUrl: 'http://api', server: 'data-1', graphql: 'http://data/graphql' };
   TestBed.configureTestingModule({
@@ -59,48 +70,100 @@ function setup(options: { enrolled?: boolean } = {}) {
   });
   const session = TestBed.inject(SessionService);
   const lines = () => logger.info.mock.calls.map((call: unknown[]) => call[0]);
-  return { session, calls, services, background, store, auth, logger, lines };
+  const loops = TestBed.inject(BackgroundLoops);
+  return { session, calls, services, background, store, auth, logger, lines, loops };
+}
+
+/** A user signed in since the last run, with the loops started for them. */
+async function signedInSession() {
+  const s = setup();
+  await s.session.resume();
+  s.calls.length = 0;
+  s.logger.info.mockClear();
+  return s;
 }
 
 describe('SessionService', () => {
-  describe('network changes', () => {
+  describe('the loops', () => {
+    it('a user still signed in at start gets the loops: set up, then started', async () => {
+      const s = setup();
+      await s.session.resume();
+      expect(s.calls).toEqual([
+        'heartbeat.init',
+        'heartbeat.start',
+        'replication.start',
+        'scheduler.init',
+        'scheduler.start',
+      ]);
+    });
+
+    it('nobody signed in: nothing starts and the loops stay unloaded, also on network changes', async () => {
+      const s = setup({ signedIn: false });
+      await s.session.resume();
+      await s.session.onNetworkChange(false);
+      await s.session.onNetworkChange(true);
+      expect(s.background.load).not.toHaveBeenCalled();
+      expect(s.calls).toEqual([]);
+    });
+
     it.each`
       connected | calls                                                          | line
-      ${true}   | ${['heartbeat.start', 'replication.start', 'scheduler.start']} | ${'Restarting services'}
       ${false}  | ${['heartbeat.pause', 'replication.pause', 'scheduler.pause']} | ${'Pausing services'}
     `('connected $connected: $calls, then "$line"', async ({ connected, calls, line }) => {
-      const s = setup();
+      const s = await signedInSession();
       await s.session.onNetworkChange(connected);
-      await new Promise((resolve) => setTimeout(resolve));
       expect(s.store.isOnline).toBe(connected);
       expect(s.calls).toEqual(calls);
       expect(s.lines()).toEqual(['Device is ' + (connected ? 'ONLINE' : 'OFFLINE'), line]);
     });
 
-    it('leaves the background services unloaded while the device has no enrolment', async () => {
-      const s = setup({ enrolled: false });
-      await s.session.onNetworkChange(false);
-      expect(s.store.isOnline).toBe(false);
-      expect(s.background.load).not.toHaveBeenCalled();
-      expect(s.calls).toEqual([]);
-    });
-
-    it('the network coming back does not lift the pause that an open edit screen holds', async () => {
-      const s = setup();
-      const releaseEditing = TestBed.inject(BackgroundHold).acquire(['scheduler']);
+    it('the network coming back starts the paused loops but not one that an open edit screen holds', async () => {
+      const s = await signedInSession();
+      const releaseEditing = s.loops.hold(['scheduler']);
       await s.session.onNetworkChange(false);
       await s.session.onNetworkChange(false);
       await s.session.onNetworkChange(true);
       expect(s.calls).toEqual([
-        'scheduler.pause',
         'heartbeat.pause',
         'replication.pause',
+        'scheduler.pause',
         'heartbeat.start',
         'replication.start',
       ]);
+      expect(s.lines()).toContain('Restarting services');
 
       await releaseEditing();
       expect(s.calls.at(-1)).toBe('scheduler.start');
+    });
+
+    it('a refresh asked by a screen reaches the replication only while it may run', async () => {
+      const s = await signedInSession();
+      const refresh = s.services.replication.refresh;
+      await s.loops.refresh();
+      expect(refresh).toHaveBeenCalledTimes(1);
+      await s.session.onNetworkChange(false);
+      await s.loops.refresh();
+      await s.session.onNetworkChange(true);
+      const release = s.loops.hold(['replication']);
+      await s.loops.refresh();
+      await release();
+      await s.auth.logout();
+      await s.loops.refresh();
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('a sign-out by HTTP 401 stops the loops; the next sign-in sets them up afresh', async () => {
+      const s = await signedInSession();
+      await s.auth.logout();
+      await s.loops.refresh();
+      expect(s.calls).toEqual(['sign out', 'heartbeat.stop', 'replication.stop', 'scheduler.stop']);
+      s.calls.length = 0;
+      await s.session.signIn('next', 'secret', { orgId: 1, orgName: 'Org' });
+      await s.loops.refresh();
+      expect(s.calls.filter((call) => call.endsWith('.init'))).toEqual([
+        'heartbeat.init',
+        'scheduler.init',
+      ]);
     });
   });
 
@@ -118,12 +181,12 @@ describe('SessionService', () => {
 
   describe('sign-out', () => {
     it('stops the loops, queues LoggedOut, then clears the user and token', async () => {
-      const s = setup();
+      const s = await signedInSession();
       await s.session.signOut();
       expect(s.calls).toEqual([
         'heartbeat.stop',
-        'scheduler.stop',
         'replication.stop',
+        'scheduler.stop',
         'queue',
         'sign out',
       ]);
@@ -136,9 +199,11 @@ describe('SessionService', () => {
       const s = setup();
       const failure = new Error('chunk unavailable');
       s.background.load.mockRejectedValueOnce(failure);
+      await s.session.resume();
+      s.calls.length = 0;
       await s.session.signOut();
       expect(s.logger.error).toHaveBeenCalledWith(
-        'Unable to stop the background services',
+        'Unable to load the background services',
         failure,
       );
       expect(s.calls).toEqual(['queue', 'sign out']);

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { Consts } from '../app.constants';
 import { AppStore } from '../app.store';
-import { ALL_LOOPS, BackgroundHold, type ReleaseHold } from '../background/background-hold';
+import { BackgroundLoops } from '../background/background-loops';
 import { BackgroundServicesLoader } from '../background/background-services.loader';
 import { EventInfo, HHStartInfo, OrganisationInfo } from '../models';
 import { LoggerService } from '../services/logging/logger.service';
@@ -23,24 +23,32 @@ export interface SignInOutcome {
 
 /**
  * The one owner of the device's session: enrolment for an event, sign-in, sign-out, the event reset
- * and the background loops' answer to the network. Screens call it and keep to their forms and
- * navigation. The loops are reached through their loader, so the first screen does not wait for them.
+ * and the network state. Screens call it and keep to their forms and navigation. It starts the
+ * background loops when a user is signed in (at sign-in, or at start for a user still signed in) and
+ * stops them at every sign-out, whatever its cause, so they always work for the user signed in now.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionService {
-  /** The hold taken while the network is lost; released when it comes back. */
-  private offlineHold?: ReleaseHold;
-
   constructor(
     private readonly store: AppStore,
     private readonly auth: AuthenticationService,
     private readonly background: BackgroundServicesLoader,
-    private readonly hold: BackgroundHold,
+    private readonly loops: BackgroundLoops,
     private readonly phoneHome: PhoneHomeService,
     private readonly handheld: HandheldService,
     private readonly photoUploader: PhotoUploader,
     private readonly logger: LoggerService,
-  ) {}
+  ) {
+    // The menu's sign-out and the one an HTTP 401 reply starts end the same way.
+    auth.signedOut.subscribe(() => void this.loops.stop());
+  }
+
+  /** At start: the loops run for a user who is still signed in; never fails. */
+  async resume(): Promise<void> {
+    if (await this.auth.isAuthenticated()) {
+      await this.loops.start();
+    }
+  }
 
   /** Enrols the device with the code and points the app at the reply's servers; fails when refused. */
   async enrol(activationCode: string): Promise<void> {
@@ -77,7 +85,12 @@ export class SessionService {
       this.auth.login(username, password, organisation?.orgId ?? 0),
     );
     // A reply can refuse the user inside an HTTP 200; only a stored, valid sign-in counts.
-    return { signedIn: await this.auth.isAuthenticated(), message };
+    const signedIn = await this.auth.isAuthenticated();
+    if (signedIn) {
+      // Set up afresh for this user: the loops were stopped at the last sign-out.
+      void this.loops.start();
+    }
+    return { signedIn, message };
   }
 
   /** Queues the sign-in's handheld event; fails when it cannot be built or stored. */
@@ -131,15 +144,9 @@ export class SessionService {
 
   /** Stops the loops, queues the sign-out event, then clears the user and the token. */
   async signOut(): Promise<void> {
-    try {
-      const { heartbeat, scheduler, replication } = await this.background.load();
-      heartbeat.stop();
-      scheduler.stop();
-      replication.stop();
-    } catch (error) {
-      // Signing out must not depend on the loops: the user and the token are cleared all the same.
-      this.logger.error('Unable to stop the background services', error);
-    }
+    // Signing out does not depend on the loops: a failure to stop them is logged there, and the
+    // user and the token are cleared all the same.
+    await this.loops.stop();
     await this.queueSignOutEvent();
     await this.auth.logout();
   }
@@ -159,6 +166,7 @@ export class SessionService {
    * be dropped: then nothing was dropped, and the records stay queued.
    */
   resetEvent(): Promise<boolean> {
+    void this.loops.stop();
     this.store.resetData();
     const dropped = this.store.removeUploadedItems().then(
       () => true,
@@ -192,20 +200,9 @@ export class SessionService {
   }
 
   private async forwardNetworkChange(connected: boolean): Promise<void> {
-    // Before enrolment nothing runs in the background, so nothing is loaded just to be told.
-    if (!this.background.isLoaded && !(await this.store.isValidEvent())) {
-      return;
-    }
-    if (connected) {
-      const release = this.offlineHold;
-      this.offlineHold = undefined;
-      // Each connection starts the loops that no other hold keeps paused, set up or not.
-      await (release ? release() : this.hold.resume(ALL_LOOPS));
-      this.logger.info('Restarting services');
-    } else {
-      this.offlineHold ??= this.hold.acquire(ALL_LOOPS);
-      this.logger.info('Pausing services');
-    }
+    // Signed out, nothing runs in the background, so nothing is loaded just to be told.
+    await this.loops.setOnline(connected);
+    this.logger.info(connected ? 'Restarting services' : 'Pausing services');
   }
 
   private events(): HandheldEventFactory {

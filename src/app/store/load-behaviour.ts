@@ -2,8 +2,11 @@ import type { StorageProvider } from '../services/storage/storage.provider';
 
 /** How a value of AppStore is loaded lazily from the device store when it is read. */
 export interface LoadBehaviour {
-  /** True when a read must go to the store before it is answered from memory. */
-  needsRead(memory: unknown): boolean;
+  /**
+   * True when a read must go to the store before it is answered from memory; `settled` tells
+   * whether, in this run, a read of the store has completed or the memory value has been set.
+   */
+  needsRead(memory: unknown, settled: boolean): boolean;
   read(storage: StorageProvider, key: string): Promise<unknown>;
   /** What the stored value puts into memory; undefined leaves memory as it is. */
   kept(stored: unknown): unknown;
@@ -26,12 +29,15 @@ export const reloadWhileEmpty: LoadBehaviour = {
 };
 
 /**
- * As `reloadWhileEmpty`, for the upload queues: a failed read rejects instead of looking like an
- * absent key, so no caller goes on to write a queue that lacks the stored records.
+ * For the upload queues: read from the store until one read has completed (or the list has been
+ * set), and from then on the memory list is the truth, empty or not, so a reset or a save that
+ * emptied it is never undone by the stored copy it replaces. A failed read rejects instead of looking like an absent key, so no
+ * caller goes on to write a queue that lacks the stored records.
  */
-export const reloadWhileEmptyOrFail: LoadBehaviour = {
-  ...reloadWhileEmpty,
+export const readOnceOrFail: LoadBehaviour = {
+  needsRead: (_memory, settled) => !settled,
   read: (storage, key) => storage.readObject(key),
+  kept: (stored) => (hasElements(stored) ? stored : undefined),
 };
 
 /** Every read goes to the store and its content replaces the memory list. */

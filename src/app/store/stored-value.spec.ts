@@ -6,7 +6,7 @@ import {
   loadOnceWhileUnset,
   reloadAlways,
   reloadWhileEmpty,
-  reloadWhileEmptyOrFail,
+  readOnceOrFail,
 } from './load-behaviour';
 import { plainSlot } from './slot';
 import { StoreIo } from './store-io';
@@ -45,8 +45,9 @@ describe('StoredValue load behaviours', () => {
     ['reload while empty', reloadWhileEmpty, [2], [1], [2], 0],
     ['reload while empty', reloadWhileEmpty, [], ABSENT, [], 1],
     ['reload while empty', reloadWhileEmpty, [], FAILS, [], 1],
-    ['reload while empty or fail', reloadWhileEmptyOrFail, [], [1], [1], 1],
-    ['reload while empty or fail', reloadWhileEmptyOrFail, [2], [1], [2], 0],
+    ['read once or fail', readOnceOrFail, [], [1], [1], 1],
+    ['read once or fail', readOnceOrFail, [2], [1], [1], 1],
+    ['read once or fail', readOnceOrFail, [], ABSENT, [], 1],
     ['reload always', reloadAlways, [2], [1], [1], 1],
     ['reload always', reloadAlways, [2], ABSENT, [], 1],
     ['reload always', reloadAlways, [2], FAILS, [], 1],
@@ -60,8 +61,23 @@ describe('StoredValue load behaviours', () => {
     },
   );
 
-  it('reload while empty or fail: a failed read rejects and leaves the memory list alone', async () => {
-    const { value } = storedValue(reloadWhileEmptyOrFail, [], FAILS);
+  it('read once or fail: once read, an emptied list is the truth and the stored copy stays unread', async () => {
+    const { value, reads } = storedValue(readOnceOrFail, [], ['sent']);
+    expect(await value.load()).toEqual(['sent']);
+    value.keep([]);
+    expect(await value.load()).toEqual([]);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('read once or fail: a list set before any read is the truth too', async () => {
+    const { value, reads } = storedValue(readOnceOrFail, [], ['old']);
+    value.keep(['new']);
+    expect(await value.load()).toEqual(['new']);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('read once or fail: a failed read rejects and leaves the memory list alone', async () => {
+    const { value } = storedValue(readOnceOrFail, [], FAILS);
     await expect(value.load()).rejects.toThrow('read of QA_K failed');
     expect(value.value).toEqual([]);
   });

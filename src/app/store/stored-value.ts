@@ -4,6 +4,9 @@ import type { StoreIo } from './store-io';
 
 /** One value of AppStore: held in its slot, loaded by its load behaviour, written whole under its key. */
 export class StoredValue<T> {
+  /** A read of the store has completed in this run, or the memory value has been set. */
+  private settled = false;
+
   constructor(
     protected readonly io: StoreIo,
     readonly key: string,
@@ -17,7 +20,7 @@ export class StoredValue<T> {
 
   /** The memory value, read from the store first when the load behaviour asks for it. */
   async load(): Promise<T> {
-    if (this.behaviour.needsRead(this.value)) {
+    if (this.behaviour.needsRead(this.value, this.settled)) {
       await this.io.loads.load(
         this.key,
         () => this.behaviour.read(this.io.storage, this.key),
@@ -28,6 +31,7 @@ export class StoredValue<T> {
           }
         },
       );
+      this.settled = true;
     }
     return this.value;
   }
@@ -35,6 +39,7 @@ export class StoredValue<T> {
   /** Replaces the memory value only; a load still pending leaves it alone. */
   keep(value: T): void {
     this.slot.put(value);
+    this.settled = true;
     this.io.loads.changed(this.key);
   }
 

@@ -2,7 +2,7 @@ import { inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of, throwError, TimeoutError } from 'rxjs';
+import { of, Subject, throwError, TimeoutError } from 'rxjs';
 import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
 import { FlasherProvider } from '../../components/flasher/flasher.provider';
@@ -86,7 +86,7 @@ function setup(check: () => unknown) {
       { provide: NavController, useValue: nav },
       { provide: PhoneHomeService, useValue: { checkActivationStatus: vi.fn(check) } },
       // The session's other collaborators; enrolment does not reach them.
-      { provide: AuthenticationService, useValue: {} },
+      { provide: AuthenticationService, useValue: { signedOut: new Subject<void>() } },
       { provide: HandheldService, useValue: {} },
       { provide: PhotoUploader, useValue: {} },
       { provide: SplashScreen, useValue: { hide: vi.fn().mockResolvedValue(undefined) } },

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideRouter } from '@angular/router';
@@ -6,14 +7,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Consts, MenuButton } from '../../app.constants';
 import { AppStore } from '../../app.store';
+import { BackgroundLoops } from '../../background/background-loops';
 import { ApolloProvider } from '../../replication/apollo.provider';
-import { ReplicationManager } from '../../replication/replication.manager';
 import { AuthenticationService } from '../../security/authentication.service';
 import { EventBus } from '../../services/events/event-bus';
 import { LoggerService } from '../../services/logging/logger.service';
 import { EventDescription } from '../../services/scheduler/handheld-events';
-import { HeartbeatService } from '../../services/scheduler/heartbeat.service';
-import { SchedulerService } from '../../services/scheduler/scheduler.service';
 import { PhotoUploader } from '../../services/uploads/photo-uploader';
 import { HandheldService } from '../../services/webapi/handheld.service';
 import { PhoneHomeService } from '../../services/webapi/phone-home.service';
@@ -45,13 +44,14 @@ function setup(user: typeof USER | null = USER) {
     setSelectedCoachSchedule: track('clear schedule'),
     setSelectedEventZone: track('clear zone'),
   };
-  const heartbeat = { init: track('heartbeat init'), stop: track('heartbeat stop') };
-  const scheduler = { init: track('scheduler init'), stop: track('scheduler stop') };
-  const replication = {
+  const loops = {
     refresh: vi.fn(async () => void calls.push('refresh')),
-    stop: track('replication stop'),
+    stop: vi.fn(async () => void calls.push('loops stop')),
   };
-  const auth = { logout: vi.fn(async () => void calls.push('sign out')) };
+  const auth = {
+    logout: vi.fn(async () => void calls.push('sign out')),
+    signedOut: new Subject<void>(),
+  };
   const nav = {
     navigateRoot: vi.fn(async () => (calls.push('to login'), true)),
     navigateForward: vi.fn(),
@@ -69,9 +69,7 @@ function setup(user: typeof USER | null = USER) {
       { provide: AppStore, useValue: store },
       { provide: ApolloProvider, useValue: { serverName: 'data-1' } },
       { provide: AuthenticationService, useValue: auth },
-      { provide: HeartbeatService, useValue: heartbeat },
-      { provide: SchedulerService, useValue: scheduler },
-      { provide: ReplicationManager, useValue: replication },
+      { provide: BackgroundLoops, useValue: loops },
       { provide: LoggerService, useValue: logger },
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alertCtrl },
@@ -106,19 +104,12 @@ describe('HomePage', () => {
     expect(calls).toEqual(['clear type', 'clear status', 'clear route', 'clear schedule']);
   });
 
-  it('starts the background services each time it becomes active', () => {
+  it('asks the loops for fresh reference data each time it becomes active, and starts none', () => {
     const { page, calls } = setup();
     calls.length = 0;
     page.ionViewWillEnter();
     page.ionViewWillEnter();
-    expect(calls).toEqual([
-      'heartbeat init',
-      'scheduler init',
-      'refresh',
-      'heartbeat init',
-      'scheduler init',
-      'refresh',
-    ]);
+    expect(calls).toEqual(['refresh', 'refresh']);
   });
 
   it.each([
@@ -183,14 +174,7 @@ describe('HomePage', () => {
     calls.length = 0;
     await page.completeLogout();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(calls).toEqual([
-      'heartbeat stop',
-      'scheduler stop',
-      'replication stop',
-      'queue event',
-      'sign out',
-      'to login',
-    ]);
+    expect(calls).toEqual(['loops stop', 'queue event', 'sign out', 'to login']);
     const event = store.addHandheldEvent.mock.calls[0][0];
     expect(event.eventDescId).toBe(EventDescription.LoggedOut);
     expect(event.description).toBe('User "Jane Doe" with ID=5 has logged out');
@@ -205,12 +189,6 @@ describe('HomePage', () => {
       'HomePage: unable to add LoggedOut HH event',
       expect.anything(),
     );
-    expect(calls).toEqual([
-      'heartbeat stop',
-      'scheduler stop',
-      'replication stop',
-      'sign out',
-      'to login',
-    ]);
+    expect(calls).toEqual(['loops stop', 'sign out', 'to login']);
   });
 });

@@ -6,14 +6,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Consts, MenuButton } from '../../app.constants';
 import { AppStore } from '../../app.store';
+import { BackgroundLoops } from '../../background/background-loops';
 import { EventInfo, OrganisationInfo } from '../../models';
 import { ApolloProvider } from '../../replication/apollo.provider';
-import { ReplicationManager } from '../../replication/replication.manager';
 import { SessionService } from '../../security/session.service';
 import { EventBus } from '../../services/events/event-bus';
 import { LoggerService } from '../../services/logging/logger.service';
-import { HeartbeatService } from '../../services/scheduler/heartbeat.service';
-import { SchedulerService } from '../../services/scheduler/scheduler.service';
 import { pulse } from '../../shared/animations';
 
 export const REPLICATION_ERROR_TOPIC = 'replication:error';
@@ -49,10 +47,8 @@ export class HomePage implements OnInit, OnDestroy {
     readonly appStore: AppStore,
     readonly apollo: ApolloProvider,
     private readonly events: EventBus,
-    private readonly heartbeat: HeartbeatService,
+    private readonly loops: BackgroundLoops,
     private readonly navCtrl: NavController,
-    private readonly replication: ReplicationManager,
-    private readonly scheduler: SchedulerService,
     private readonly session: SessionService,
     private readonly toastCtrl: ToastController,
   ) {
@@ -86,9 +82,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    void this.heartbeat.init();
-    void this.scheduler.init();
-    void this.replication.refresh();
+    // The session runs the loops; this screen only asks for fresh reference data.
+    void this.loops.refresh();
     this.eventRead.set(this.appStore.getCurrentEvent());
     this.organisationRead.set(this.appStore.getOrganisation());
   }

@@ -5,7 +5,7 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of, throwError, TimeoutError } from 'rxjs';
+import { of, Subject, throwError, TimeoutError } from 'rxjs';
 import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
 import { FlasherProvider } from '../../components/flasher/flasher.provider';
@@ -22,6 +22,7 @@ import { ApiError } from '../../services/webapi/api-error';
 import { HandheldService } from '../../services/webapi/handheld.service';
 import { NorvaleService } from '../../services/webapi/norvale.service';
 import { PhoneHomeService } from '../../services/webapi/phone-home.service';
+import { BackgroundLoops } from '../../background/background-loops';
 import { AuthenticationService } from '../authentication.service';
 import { SessionService } from '../session.service';
 import { LoginPageModule } from './login.module';
@@ -73,7 +74,9 @@ function setup(options: Options = {}) {
   const auth = {
     login: vi.fn(options.login ?? (() => ((userId = 42), of('')))),
     isAuthenticated: vi.fn(async () => options.authenticated ?? userId !== 0),
+    signedOut: new Subject<void>(),
   };
+  const loops = { start: vi.fn(async () => undefined), stop: vi.fn(async () => undefined) };
   const handheld = {
     uploadStartInfo: vi.fn((_deviceId: string, _info: Record<string, unknown>) =>
       (options.startInfo ?? (() => of({ status: 200 })))(),
@@ -94,6 +97,7 @@ function setup(options: Options = {}) {
       provideNoopAnimations(),
       { provide: AppStore, useValue: store },
       { provide: AuthenticationService, useValue: auth },
+      { provide: BackgroundLoops, useValue: loops },
       { provide: HandheldService, useValue: handheld },
       {
         provide: NorvaleService,
@@ -129,6 +133,7 @@ function setup(options: Options = {}) {
   return {
     fixture,
     page,
+    loops,
     store,
     auth,
     handheld,
@@ -156,6 +161,7 @@ describe('LoginPage', () => {
     await s.settle();
 
     expect(s.auth.login).toHaveBeenCalledWith('jdoe', 'secret', 3);
+    expect(s.loops.start).toHaveBeenCalledOnce();
     expect(s.store.addHandheldEvent).toHaveBeenCalledOnce();
     const event = s.store.addHandheldEvent.mock.calls[0][0];
     expect(event.eventDescId).toBe(EventDescription.LoginSuccessful);

@@ -69,9 +69,12 @@ export class HeartbeatService {
     this.logger.info('Heartbeat Service: PAUSED');
   }
 
+  /** Ends the timer and forgets the user and event, so the next `init` reads those of its time. */
   stop(): void {
     this.timer?.unsubscribe();
     this.timer = undefined;
+    this.user = null;
+    this.event = null;
     this.generation++;
     this.logger.info('Heartbeat Service: STOPPED');
     this.initialized = false;

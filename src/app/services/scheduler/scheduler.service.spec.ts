@@ -58,6 +58,8 @@ describe('SchedulerService', () => {
     getQaItems: ReturnType<typeof vi.fn>;
     updateQaItem: ReturnType<typeof vi.fn>;
     saveQaItems: ReturnType<typeof vi.fn>;
+    getOrganisationId: ReturnType<typeof vi.fn>;
+    getCurrentEventId: ReturnType<typeof vi.fn>;
   };
   let handheld: { uploadMultipleHandheldEvents: ReturnType<typeof vi.fn> };
   let tessaly: { uploadQaItems: ReturnType<typeof vi.fn> };
@@ -93,6 +95,8 @@ describe('SchedulerService', () => {
       ),
       updateQaItem: vi.fn(),
       saveQaItems: vi.fn(() => Promise.resolve()),
+      getOrganisationId: vi.fn(() => Promise.resolve(1)),
+      getCurrentEventId: vi.fn(() => Promise.resolve(101)),
     };
     handheld = { uploadMultipleHandheldEvents: vi.fn(() => of(true)) };
     tessaly = { uploadQaItems: vi.fn(() => of([])) };
@@ -320,13 +324,14 @@ describe('SchedulerService', () => {
       max: number,
       bad: string | null,
       reply: (batch: T[]) => unknown,
+      badStatus = 400,
     ) {
       const taken: string[] = [];
       const requests: number[] = [];
       const post = vi.fn((batch: T[]) => {
         requests.push(batch.length);
         if (batch.length > max || batch.some((record) => record.uuid === bad)) {
-          return throwError(() => new ApiError(batch.length > max ? 413 : 400, 'refused'));
+          return throwError(() => new ApiError(batch.length > max ? 413 : badStatus, 'refused'));
         }
         taken.push(...batch.map((record) => record.uuid));
         return of(reply(batch));
@@ -338,8 +343,8 @@ describe('SchedulerService', () => {
     const queues = {
       'handheld events': {
         arrange: (ids: string[]) => (store.hhEvents = ids.map((id) => hhEvent(id))),
-        server: (max: number, bad: string | null) => {
-          const server = refusingServer<HandheldEventRecord>(max, bad, () => true);
+        server: (max: number, bad: string | null, badStatus?: number) => {
+          const server = refusingServer<HandheldEventRecord>(max, bad, () => true, badStatus);
           handheld.uploadMultipleHandheldEvents.mockImplementation(server.post);
           return server;
         },
@@ -348,9 +353,12 @@ describe('SchedulerService', () => {
       },
       'QA items': {
         arrange: (ids: string[]) => (store.qaItems = ids.map((id) => qaItem(id))),
-        server: (max: number, bad: string | null) => {
-          const server = refusingServer<QAItem>(max, bad, (batch) =>
-            batch.map((item, i) => ({ uuid: item.uuid, _id: i + 1, uploaded: true })),
+        server: (max: number, bad: string | null, badStatus?: number) => {
+          const server = refusingServer<QAItem>(
+            max,
+            bad,
+            (batch) => batch.map((item, i) => ({ uuid: item.uuid, _id: i + 1, uploaded: true })),
+            badStatus,
           );
           tessaly.uploadQaItems.mockImplementation(server.post);
           return server;
@@ -377,11 +385,15 @@ describe('SchedulerService', () => {
       },
     );
 
-    it.each(Object.entries(queues))(
-      '%s: one record the server refuses stays pending, holds back none, and is later sent alone',
-      async (_case, queue) => {
+    const refusals = Object.entries(queues).flatMap(([name, queue]) =>
+      [400, 403, 404].map((status) => [name, status, queue] as const),
+    );
+
+    it.each(refusals)(
+      '%s: one record the server refuses with %i stays pending, holds back none, and is later sent alone',
+      async (_case, status, queue) => {
         queue.arrange(uuids(10));
-        const server = queue.server(10, 'r5');
+        const server = queue.server(10, 'r5', status);
 
         await queue.upload();
         expect(server.taken).toEqual(uuids(10).filter((id) => id !== 'r5'));
@@ -397,6 +409,38 @@ describe('SchedulerService', () => {
         expect(queue.pending()).toEqual(['r5']);
       },
     );
+
+    it('records of another enrolment stay on the device unsent, and the others go', async () => {
+      store.hhEvents = [
+        { ...hhEvent('old-org'), orgId: 7, eventId: 70 },
+        { ...hhEvent('before-enrolment'), orgId: 0, eventId: -1 },
+        { ...hhEvent('this-org'), orgId: 1, eventId: 101 },
+      ];
+      store.qaItems = [
+        Object.assign(qaItem('old-event'), { eventId: 70 }),
+        Object.assign(qaItem('this-event'), { eventId: 101 }),
+      ];
+      tessaly.uploadQaItems.mockImplementation((batch: QAItem[]) =>
+        of(batch.map((item) => ({ uuid: item.uuid, _id: 1, uploaded: true }))),
+      );
+
+      await scheduler.uploadHandheldEvents();
+      await scheduler.uploadQAItems();
+
+      const sentEvents = handheld.uploadMultipleHandheldEvents.mock.calls.flatMap((call) =>
+        (call[0] as HandheldEventRecord[]).map((event) => event.uuid),
+      );
+      expect(sentEvents).toEqual(['before-enrolment', 'this-org']);
+      const sentItems = tessaly.uploadQaItems.mock.calls.flatMap((call) =>
+        (call[0] as QAItem[]).map((item) => item.uuid),
+      );
+      expect(sentItems).toEqual(['this-event']);
+      expect(store.hhEvents.find((e) => e.uuid === 'old-org')?.isUploaded).toBe(false);
+      expect(store.qaItems[0].isUploaded).toBe(false);
+      expect(infoLines()).toContain(
+        'Scheduler: 1 handheld events kept for the enrolment they were made under',
+      );
+    });
 
     it('a failure other than a refusal ends the run and keeps the later batches pending', async () => {
       store.qaItems = uuids(8).map((id) => qaItem(id));

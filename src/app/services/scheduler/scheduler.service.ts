@@ -10,6 +10,7 @@ import { QaChecks } from '../qa/qa-checks';
 import { PhotoUploader } from '../uploads/photo-uploader';
 import { HandheldService } from '../webapi/handheld.service';
 import { TessalyService } from '../webapi/tessaly.service';
+import { currentEnrolment, isCheckOfEnrolment, isEventOfEnrolment } from './enrolment-records';
 import type { HandheldEventRecord } from './handheld-events';
 import { QueueBatches } from './upload-batches';
 
@@ -145,7 +146,10 @@ export class SchedulerService {
       if (!queue?.length) {
         return;
       }
-      const pending = queue.filter((event) => !event.isUploaded);
+      const enrolment = await currentEnrolment(this.store);
+      const waiting = queue.filter((event) => !event.isUploaded);
+      const pending = waiting.filter((event) => isEventOfEnrolment(event, enrolment));
+      this.reportKept(waiting.length - pending.length, 'handheld events');
       if (!pending.length) {
         this.logger.info('Scheduler: No pending HH events');
         return;
@@ -188,7 +192,10 @@ export class SchedulerService {
     }
     this.qaPostInFlight = true;
     try {
-      const items = await this.store.getQaItemsForUpload();
+      const enrolment = await currentEnrolment(this.store);
+      const waiting = await this.store.getQaItemsForUpload();
+      const items = waiting.filter((item) => isCheckOfEnrolment(item, enrolment));
+      this.reportKept(waiting.length - items.length, 'QA items');
       this.logger.info('QAs pending upload', items);
       if (!items.length) {
         return;
@@ -209,6 +216,18 @@ export class SchedulerService {
       this.logger.error('Unable to upload QA items', error);
     } finally {
       this.qaPostInFlight = false;
+    }
+  }
+
+  /**
+   * Records made under another enrolment stay on the device, untouched, until the device is
+   * enrolled for theirs again; sending them here would file them under the wrong organisation.
+   */
+  private reportKept(count: number, what: string): void {
+    if (count > 0) {
+      this.logger.info(
+        'Scheduler: ' + count + ' ' + what + ' kept for the enrolment they were made under',
+      );
     }
   }
 

@@ -1,11 +1,15 @@
 import { ApiError } from '../webapi/api-error';
 
 /**
- * The server refused the request as sent (400 or 413). On a batch that may be its size or one bad
- * record in it; on a single record it is that record.
+ * The refusals that name what was sent rather than the server's state: a bad record or size (400,
+ * 413), a record naming another organisation, event or person (403), or a target the server does
+ * not know (404). On a batch that may be its size or one record in it; on a single record it is
+ * that record.
  */
+const REFUSALS: readonly number[] = [400, 403, 404, 413];
+
 function isRefusal(error: unknown): boolean {
-  return error instanceof ApiError && (error.statusCode === 400 || error.statusCode === 413);
+  return error instanceof ApiError && REFUSALS.includes(error.statusCode);
 }
 
 /**

@@ -1,16 +1,24 @@
-import { HttpEventType, provideHttpClient } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpEventType,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import {
   HttpTestingController,
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
+import { AppCoreLoader } from '../../core/app-core.loader';
 import { QAItem } from '../../models';
 import { PhotoFiles } from '../../platform/files';
 import { FakePhotoFiles } from '../../platform/testing/fake-photo-files';
 import { LoggerService } from '../logging/logger.service';
 import { StorageProvider } from '../storage/storage.provider';
+import { ErrorInterceptor } from '../webapi/interceptors/error.interceptor';
 import { PhotoUploader } from './photo-uploader';
 import { PhotoType, PhotoUpload } from './photos';
 
@@ -26,6 +34,8 @@ describe('PhotoUploader', () => {
     items: [] as QAItem[],
     getQaItems: async () => store.items,
     saveQaItems: vi.fn(async () => undefined),
+    getOrganisationId: async () => 1,
+    getCurrentEventId: async () => 101,
   };
   const storage = { setObject: vi.fn(async () => undefined) };
   const logger = { debug: vi.fn(), info: vi.fn(), error: vi.fn(), warn: vi.fn(), log: vi.fn() };
@@ -38,9 +48,13 @@ describe('PhotoUploader', () => {
     return new PhotoUpload(PhotoType.TESSALY, filePath, webPath);
   }
 
-  async function readyPhoto(name: string, targetId = '9'): Promise<PhotoUpload> {
+  /** A queued photo of an uploaded check (made at `eventId`) with the server id `targetId`. */
+  async function readyPhoto(name: string, targetId = '9', eventId = 101): Promise<PhotoUpload> {
     const photo = await photoFile(name);
     photo.targetId = targetId;
+    const check = Object.assign(new QAItem(), { qaid: targetId, isUploaded: true, eventId });
+    check.photos = [photo];
+    store.items.push(check);
     uploader.addPhoto(photo);
     return photo;
   }
@@ -58,8 +72,11 @@ describe('PhotoUploader', () => {
     files = new FakePhotoFiles();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
+        // Failures reach the uploader as the app's interceptor shapes them.
+        { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+        { provide: AppCoreLoader, useValue: { load: () => new Promise(() => undefined) } },
         { provide: AppStore, useValue: store },
         { provide: StorageProvider, useValue: storage },
         { provide: LoggerService, useValue: logger },
@@ -85,6 +102,7 @@ describe('PhotoUploader', () => {
       log.mockClear();
       const item = Object.assign(new QAItem(), { qaid: '9' });
       item.photos = [await photoFile('a'), await photoFile('b')];
+      store.items = [item];
       item.photos.forEach((photo) => uploader.addPhoto(photo));
       const other = await photoFile('other');
       uploader.addPhoto(other);
@@ -171,7 +189,7 @@ describe('PhotoUploader', () => {
         targetId: '9',
         photo: DATA,
       });
-      expect(photo.photo).toBe(DATA);
+      expect(photo).not.toHaveProperty('photo');
       expect(logger.info).toHaveBeenCalledWith('Uploading photo UUID=' + photo.uuid);
       req.flush({ status: 200, data: 55 });
     });
@@ -200,7 +218,7 @@ describe('PhotoUploader', () => {
       expect(store.saveQaItems).not.toHaveBeenCalled();
 
       req.flush({ status: 200, data: 7 });
-      expect(photo).toMatchObject({ progress: 100, photoId: 7, photo: null });
+      expect(photo).toMatchObject({ progress: 100, photoId: 7 });
       expect(store.saveQaItems).toHaveBeenCalledTimes(1);
     });
 
@@ -211,7 +229,7 @@ describe('PhotoUploader', () => {
       const photo = await readyPhoto('a');
       await uploader.uploadPhoto(photo);
       uploadOf(photo).flush({ status: 200, data: 55 }, { status, statusText: 'OK' });
-      expect(photo).toMatchObject({ progress: 100, photo: null });
+      expect(photo.progress).toBe(100);
       expect(photo.photoId).toBe(photoId);
       expect(photo.uploaded).toBe(true);
     });
@@ -222,7 +240,7 @@ describe('PhotoUploader', () => {
       const first = uploadOf(photo);
       first.event({ type: HttpEventType.UploadProgress, loaded: 40, total: 100 });
       first.error(new ProgressEvent('error'));
-      expect(photo).toMatchObject({ progress: 40, photo: null });
+      expect(photo.progress).toBe(40);
       expect(logger.error).toHaveBeenCalledWith('Unable to upload a photo', expect.anything());
 
       await uploader.uploadPhotos();
@@ -246,7 +264,6 @@ describe('PhotoUploader', () => {
       first.event({ type: HttpEventType.UploadProgress, loaded: 100, total: 100 });
       fail(first);
       expect(photo.uploaded).toBe(false);
-      expect(photo.photo).toBeNull();
 
       await uploader.uploadPhotos();
       await settle();
@@ -267,6 +284,74 @@ describe('PhotoUploader', () => {
       await uploader.uploadPhotos();
       await settle();
       uploadOf(photo).flush({ status: 200 });
+    });
+
+    it('never puts the data into the record, so a save of the checks while it sends stores none', async () => {
+      const photo = await readyPhoto('a');
+      await uploader.uploadPhoto(photo);
+      const req = uploadOf(photo);
+      req.event({ type: HttpEventType.UploadProgress, loaded: 50, total: 100 });
+      expect(JSON.stringify(store.items)).not.toContain(DATA);
+      req.flush({ status: 200, data: 1 });
+      expect(JSON.stringify(store.items)).not.toContain(DATA);
+    });
+
+    it('a stalled post ends at the time-out and is sent again at a later call, never twice at once', async () => {
+      vi.useFakeTimers();
+      try {
+        const photo = await readyPhoto('a');
+        await uploader.uploadPhotos();
+        await vi.advanceTimersByTimeAsync(0);
+        const stalled = uploadOf(photo);
+        await vi.advanceTimersByTimeAsync(Consts.PHOTO_UPLOAD_TIMEOUT - 1);
+        await uploader.uploadPhotos();
+        await vi.advanceTimersByTimeAsync(0);
+        http.expectNone((req) => req.body?.uuid === photo.uuid && req !== stalled.request);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(stalled.cancelled).toBe(true);
+        expect(logger.error).toHaveBeenCalledWith('Unable to upload a photo', expect.anything());
+
+        await uploader.uploadPhotos();
+        await vi.advanceTimersByTimeAsync(0);
+        uploadOf(photo).flush({ status: 200, data: 4 });
+        expect(photo).toMatchObject({ progress: 100, photoId: 4 });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([403, 404])(
+      'a photo whose check the server refuses with %i is kept, logged and not posted again this run',
+      async (status) => {
+        const refused = await readyPhoto('a', '9');
+        const other = await readyPhoto('b', '10');
+        await uploader.uploadPhotos();
+        await settle();
+        uploadOf(refused).flush({ message: 'no' }, { status, statusText: 'Refused' });
+        uploadOf(other).flush({ status: 200, data: 2 });
+        expect(logger.error).toHaveBeenCalledWith(
+          expect.stringContaining('kept on the device: the server refused its check 9'),
+        );
+
+        await uploader.uploadPhotos();
+        await settle();
+        http.expectNone(() => true);
+        expect(uploader.queue).toContain(refused);
+        expect(refused.uploaded).toBe(false);
+      },
+    );
+
+    it('keeps the photos of a check made at another event and sends those of this one', async () => {
+      const elsewhere = await readyPhoto('a', '9', 70);
+      const here = await readyPhoto('b', '10', 101);
+      await uploader.uploadPhotos();
+      await settle();
+      uploadOf(here).flush({ status: 200, data: 1 });
+      http.expectNone(() => true);
+      expect(uploader.queue).toContain(elsewhere);
+      expect(logger.info).toHaveBeenCalledWith(
+        '1 photos kept for the enrolment they were made under',
+      );
     });
 
     it('sends nothing when the file cannot be read, and tries again later', async () => {

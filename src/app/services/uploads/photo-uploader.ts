@@ -1,21 +1,27 @@
 import { HttpClient, HttpEvent, HttpEventType, HttpRequest } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { finalize } from 'rxjs';
+import { finalize, timeout } from 'rxjs';
+import { Consts } from '../../app.constants';
 import { AppStore } from '../../app.store';
 import { QAItem } from '../../models';
 import { PhotoFiles } from '../../platform/files';
 import { LoggerService } from '../logging/logger.service';
+import { currentEnrolment, isCheckOfEnrolment } from '../scheduler/enrolment-records';
 import { StorageProvider } from '../storage/storage.provider';
 import { ApiResponse } from '../webapi/api-response';
+import { isApiError } from '../webapi/interceptors/error.interceptor';
 import { apiPath, webApiAddress } from '../webapi/web-api-address';
 import { PhotoType, PhotoUpload, isPhotoUploaded } from './photos';
 
 const PHOTO_QUEUE_KEY = 'PHOTO_QUEUE';
 const LAST_PROGRESS_BEFORE_REPLY = 99;
+/** A check the server does not have (404), or that is not the caller's to add to (403). */
+const TARGET_REFUSALS: readonly number[] = [403, 404];
 
 /**
  * Queue of QA photos waiting for their item's server id, and their uploads as base64 with progress.
- * The records are the ones the QA items hold, so what is written here is saved with the item list.
+ * The records are the ones the QA items hold, so what is written here is saved with the item list;
+ * the file's data goes only into the request body, never into the record.
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoUploader {
@@ -25,6 +31,11 @@ export class PhotoUploader {
   readonly deleteQueue: PhotoUpload[] = [];
   /** Uuids of the photos whose upload is under way, so a later tick does not send them twice. */
   private readonly sending = new Set<string>();
+  /**
+   * Uuids of the photos whose check the server refused as a target; kept on the device and not
+   * tried again in this run, so they cost one request each per run, not one each tick.
+   */
+  private readonly refusedTargets = new Set<string>();
 
   constructor(
     private readonly store: AppStore,
@@ -78,16 +89,28 @@ export class PhotoUploader {
     this.saveQueue();
   }
 
-  /** Starts the upload of every ready photo (of `targetId` when given) without waiting for them. */
+  /**
+   * Starts the upload of every ready photo (of `targetId` when given) without waiting for them.
+   * A photo goes only with a check of the current enrolment: the target id of a check made at
+   * another event names a check on that event's server, not on this one.
+   */
   async uploadPhotos(targetId?: string, targetType: PhotoType = PhotoType.TESSALY): Promise<void> {
+    const ofEnrolment = await this.photosOfEnrolment();
     const ready = this.queue.filter(
       (photo) =>
         !isPhotoUploaded(photo) &&
         !!photo.targetId &&
         photo.targetType === targetType &&
-        (targetId === undefined || photo.targetId === targetId),
+        (targetId === undefined || photo.targetId === targetId) &&
+        !this.refusedTargets.has(photo.uuid),
     );
-    for (const photo of ready) {
+    const sendable = ready.filter((photo) => ofEnrolment.has(photo.uuid));
+    if (sendable.length < ready.length) {
+      this.logger.info(
+        ready.length - sendable.length + ' photos kept for the enrolment they were made under',
+      );
+    }
+    for (const photo of sendable) {
       void this.uploadPhoto(photo);
     }
   }
@@ -109,8 +132,9 @@ export class PhotoUploader {
       return;
     }
     this.sending.add(photo.uuid);
+    let data: string;
     try {
-      photo.photo = await this.files.readFile(photo.filePath);
+      data = await this.files.readFile(photo.filePath);
     } catch (error) {
       this.sending.delete(photo.uuid);
       this.logger.error('Unable to read photo file ' + photo.filePath, error);
@@ -118,9 +142,16 @@ export class PhotoUploader {
     }
 
     this.logger.info('Uploading photo UUID=' + photo.uuid);
+    // The record as it stands, with the data in the body only: a save of the check list meanwhile
+    // must not write megabytes of picture into the device store.
+    const body = { ...photo, photo: data };
     this.http
-      .request(new HttpRequest('POST', url, { ...photo }, { reportProgress: true }))
-      .pipe(finalize(() => this.sending.delete(photo.uuid)))
+      .request(new HttpRequest('POST', url, body, { reportProgress: true }))
+      .pipe(
+        // A post that stalls (no progress, no reply) ends here; the photo is ready again.
+        timeout({ each: Consts.PHOTO_UPLOAD_TIMEOUT }),
+        finalize(() => this.sending.delete(photo.uuid)),
+      )
       .subscribe({
         next: (event) => this.onUploadEvent(photo, event),
         error: (error: unknown) => this.onUploadFailed(photo, error),
@@ -171,7 +202,6 @@ export class PhotoUploader {
       if (event.status === 200) {
         photo.photoId = (event.body as ApiResponse | null)?.data;
       }
-      photo.photo = null;
       // Stored with its check at once, so a restart does not send it again.
       this.store
         .saveQaItems()
@@ -181,7 +211,29 @@ export class PhotoUploader {
 
   private onUploadFailed(photo: PhotoUpload, error: unknown): void {
     this.logger.error('Unable to upload a photo', error || 'Server error');
-    photo.photo = null;
+    if (isApiError(error) && TARGET_REFUSALS.includes(error.statusCode)) {
+      this.refusedTargets.add(photo.uuid);
+      this.logger.error(
+        'Photo UUID=' +
+          photo.uuid +
+          ' kept on the device: the server refused its check ' +
+          photo.targetId,
+      );
+    }
+  }
+
+  /** Uuids of the photos of the checks made at the event the device is enrolled for now. */
+  private async photosOfEnrolment(): Promise<Set<string>> {
+    const enrolment = await currentEnrolment(this.store);
+    const uuids = new Set<string>();
+    for (const item of await this.store.getQaItems()) {
+      if (isCheckOfEnrolment(item, enrolment)) {
+        for (const photo of item.photos ?? []) {
+          uuids.add(photo.uuid);
+        }
+      }
+    }
+    return uuids;
   }
 
   private isQueued(photo: PhotoUpload): boolean {

@@ -13,7 +13,7 @@ import { PhotoFiles } from '../../../platform/files';
 import { Keyboard } from '../../../platform/keyboard';
 import { NO_LISTENER } from '../../../platform/listener-handle';
 import { FakePhotoFiles } from '../../../platform/testing/fake-photo-files';
-import { ReplicationManager } from '../../../replication/replication.manager';
+import { BackgroundLoops } from '../../../background/background-loops';
 import { LoggerService } from '../../../services/logging/logger.service';
 import { PhotoUploader } from '../../../services/uploads/photo-uploader';
 import { PhotoType, PhotoUpload } from '../../../services/uploads/photos';
@@ -94,7 +94,7 @@ function setup(options: Options = {}) {
       { provide: LoggerService, useValue: { error: vi.fn(), info: vi.fn() } },
       { provide: ModalController, useValue: modalCtrl },
       { provide: PhotoUploader, useValue: uploader },
-      { provide: ReplicationManager, useValue: { refresh: vi.fn().mockResolvedValue(undefined) } },
+      { provide: BackgroundLoops, useValue: { refresh: vi.fn().mockResolvedValue(undefined) } },
       {
         provide: Keyboard,
         useValue: {
@@ -222,22 +222,36 @@ describe('GeneralQAPage', () => {
     expect(flasher.show).toHaveBeenCalledWith('store broken', Consts.TIME_05_SECONDS, false);
   });
 
-  it('reports no check as added when the device cannot store it, and queues none of its photos', async () => {
-    const { page, store, uploader, flasher } = setup();
-    await takePhotos(page, 1);
-    const form = page.qaItem!;
-    store.addQaItem.mockRejectedValueOnce(new Error('read of QA_QA_ITEMS failed'));
-    await page.createQa();
-    expect(flasher.show).not.toHaveBeenCalledWith('QA added', expect.anything(), true);
-    expect(flasher.show).toHaveBeenCalledWith(
-      'read of QA_QA_ITEMS failed',
-      Consts.TIME_05_SECONDS,
-      false,
-    );
-    expect(uploader.addPhoto).not.toHaveBeenCalled();
-    expect(page.qaItem).toBe(form);
-    expect(page.qaItem!.photos).toHaveLength(1);
+  it('shows "QA added" only once the list is written, not while the write is under way', async () => {
+    const { page, store, flasher } = setup();
+    let written!: () => void;
+    store.addQaItem.mockReturnValueOnce(new Promise<void>((resolve) => (written = resolve)));
+    const saving = page.createQa();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(store.addQaItem).toHaveBeenCalledOnce();
+    expect(flasher.show).not.toHaveBeenCalled();
+    expect(page.saving).toBe(true);
+    written();
+    await saving;
+    expect(flasher.show).toHaveBeenCalledWith('QA added', Consts.TIME_02_SECONDS, true);
   });
+
+  it.each([['read of QA_QA_ITEMS failed'], ['QuotaExceededError: the write of QA_ITEMS failed']])(
+    'reports no check as added when the device cannot store it (%s), and queues none of its photos',
+    async (failure) => {
+      const { page, store, uploader, flasher } = setup();
+      await takePhotos(page, 1);
+      const form = page.qaItem!;
+      store.addQaItem.mockRejectedValueOnce(new Error(failure));
+      await page.createQa();
+      expect(flasher.show).not.toHaveBeenCalledWith('QA added', expect.anything(), true);
+      expect(flasher.show).toHaveBeenCalledWith(failure, Consts.TIME_05_SECONDS, false);
+      expect(uploader.addPhoto).not.toHaveBeenCalled();
+      expect(page.qaItem).toBe(form);
+      expect(page.qaItem!.photos).toHaveLength(1);
+      expect(page.saving).toBe(false);
+    },
+  );
 
   it.each([
     ['nothing changed', () => undefined, false],

@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { v4 as uuidv4 } from 'uuid';
 import { Consts } from '../../../app.constants';
 import { AppStore } from '../../../app.store';
+import { BackgroundLoops } from '../../../background/background-loops';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';
 import { askToDeletePhoto } from '../../../modals/full-screen-photo/ask-to-delete-photo';
 import { LookupData, lookupDialogName, LookupType } from '../../../modals/lookup-data/lookup-data';
@@ -14,7 +15,6 @@ import { Camera, CameraOptions } from '../../../platform/camera';
 import { ConfirmDialog } from '../../../platform/dialog';
 import { PhotoFiles } from '../../../platform/files';
 import { Keyboard } from '../../../platform/keyboard';
-import { ReplicationManager } from '../../../replication/replication.manager';
 import { LoggerService } from '../../../services/logging/logger.service';
 import { PhotoUploader } from '../../../services/uploads/photo-uploader';
 import { PhotoType, PhotoUpload } from '../../../services/uploads/photos';
@@ -75,7 +75,7 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
     private readonly logger: LoggerService,
     private readonly modalCtrl: ModalController,
     private readonly photoUploader: PhotoUploader,
-    private readonly replication: ReplicationManager,
+    private readonly loops: BackgroundLoops,
     private readonly keyboard: Keyboard,
   ) {
     addIcons({ camera: cameraIcon });
@@ -126,7 +126,7 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    Promise.resolve(this.replication.refresh())
+    Promise.resolve(this.loops.refresh())
       .catch((error: unknown) => this.logger.error('GeneralQAPage: refresh failed', error))
       .then(() => this.resetState())
       .catch((error: unknown) =>
@@ -245,8 +245,9 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
         item.latitude = position.coords.latitude;
         item.longitude = position.coords.longitude;
       }
-      // Waited for, so that a check the device could not store is never reported as added: the form
-      // stays as it is for another try, and its photos join the upload queue only with a stored check.
+      // Waited for until the list is written, so that a check the device could not store is never
+      // reported as added: the form stays as it is for another try, with the failure in the banner,
+      // and its photos join the upload queue only with a stored check.
       await this.appStore.addQaItem(item);
       item.photos.forEach((photo) => this.photoUploader.addPhoto(photo));
       this.flasher.show('QA added', Consts.TIME_02_SECONDS, true);

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { of, throwError } from 'rxjs';
 import { Consts } from '../../../app.constants';
 import { AppStore } from '../../../app.store';
+import { BackgroundLoops } from '../../../background/background-loops';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';
 import { ModalsModule } from '../../../modals/modals.module';
 import { QAItem } from '../../../models';
@@ -12,7 +13,6 @@ import { ConfirmDialog } from '../../../platform/dialog';
 import { PhotoFiles } from '../../../platform/files';
 import { FakePhotoFiles } from '../../../platform/testing/fake-photo-files';
 import { LoggerService } from '../../../services/logging/logger.service';
-import { SchedulerService } from '../../../services/scheduler/scheduler.service';
 import { PhotoUploader } from '../../../services/uploads/photo-uploader';
 import { PhotoType, PhotoUpload } from '../../../services/uploads/photos';
 import { TessalyService } from '../../../services/webapi/tessaly.service';
@@ -51,9 +51,11 @@ let opened: ComponentFixture<HistoryEditPage> | undefined;
 async function setup(update: () => unknown = () => of(true)) {
   const item = uploadedCheck();
   const calls: string[] = [];
-  const scheduler = {
-    pause: vi.fn(() => calls.push('pause')),
-    start: vi.fn(() => calls.push('start')),
+  const loops = {
+    hold: vi.fn((_loops: string[]) => {
+      calls.push('hold');
+      return async () => void calls.push('release');
+    }),
   };
   const tessaly = {
     updateQaItem: vi.fn((_item: QAItem) => (calls.push('put'), update())),
@@ -82,7 +84,7 @@ async function setup(update: () => unknown = () => of(true)) {
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { data: { item } } } },
       { provide: AppStore, useValue: store },
-      { provide: SchedulerService, useValue: scheduler },
+      { provide: BackgroundLoops, useValue: loops },
       { provide: TessalyService, useValue: tessaly },
       { provide: FlasherProvider, useValue: flasher },
       { provide: NavController, useValue: nav },
@@ -96,14 +98,12 @@ async function setup(update: () => unknown = () => of(true)) {
   const fixture = TestBed.createComponent(HistoryEditPage);
   opened = fixture;
   fixture.detectChanges();
-  // The pause reaches the scheduler once its lazily loaded code is in.
-  await vi.waitFor(() => expect(scheduler.pause).toHaveBeenCalled());
   return {
     fixture,
     page: fixture.componentInstance,
     item,
     calls,
-    scheduler,
+    loops,
     tessaly,
     store,
     photoUploader,
@@ -124,13 +124,14 @@ describe('HistoryEditPage', () => {
     await new Promise((done) => setTimeout(done, 0));
   });
 
-  it('pauses the scheduler while open and starts it when closed; leaving unchanged asks nothing', async () => {
-    const { fixture, page, calls, confirm } = await setup();
-    expect(calls).toEqual(['pause']);
+  it('holds the scheduler while open and releases it when closed; leaving unchanged asks nothing', async () => {
+    const { fixture, page, calls, confirm, loops } = await setup();
+    expect(loops.hold).toHaveBeenCalledWith(['scheduler']);
+    expect(calls).toEqual(['hold']);
     expect(await page.canDeactivate()).toBe(true);
     expect(confirm.confirm).not.toHaveBeenCalled();
     fixture.destroy();
-    await vi.waitFor(() => expect(calls).toEqual(['pause', 'start']));
+    await vi.waitFor(() => expect(calls).toEqual(['hold', 'release']));
   });
 
   it('works on a copy of the route item', async () => {
@@ -145,7 +146,7 @@ describe('HistoryEditPage', () => {
     page.qaItem.notes = 'Cleaned';
     page.onNotesChanged();
     await page.updateItem();
-    expect(calls).toEqual(['pause', 'store save', 'put', 'delete photos']);
+    expect(calls).toEqual(['hold', 'store save', 'put', 'delete photos']);
     expect(tessaly.deleteQaPhotos).toHaveBeenCalledWith('77', []);
     expect(page.qaItem.dateChecked > checkedBefore).toBe(true);
     expect(page.dirty).toBe(false);

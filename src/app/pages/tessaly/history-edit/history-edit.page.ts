@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { Consts } from '../../../app.constants';
-import { BackgroundHold, type ReleaseHold } from '../../../background/background-hold';
+import { BackgroundLoops, type ReleaseHold } from '../../../background/background-loops';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';
 import { askToDeletePhoto } from '../../../modals/full-screen-photo/ask-to-delete-photo';
 import { LookupData, lookupDialogName, LookupType } from '../../../modals/lookup-data/lookup-data';
@@ -64,7 +64,7 @@ export class HistoryEditPage implements OnDestroy {
     private readonly logger: LoggerService,
     private readonly modalCtrl: ModalController,
     private readonly navCtrl: NavController,
-    private readonly hold: BackgroundHold,
+    private readonly loops: BackgroundLoops,
     private readonly tessaly: TessalyService,
     private readonly qaChecks: QaChecks,
   ) {
@@ -73,7 +73,7 @@ export class HistoryEditPage implements OnDestroy {
     this.copy = signal(copyOf(item), { equal: () => false });
     this.original = copyOf(item);
     // No background upload may touch the check list while it is being edited.
-    this.releaseScheduler = this.hold.acquire(['scheduler']);
+    this.releaseScheduler = this.loops.hold(['scheduler']);
   }
 
   get qaItem(): QAItem {
