@@ -97,11 +97,7 @@ export class AppStore {
     readOnceOrFail,
   );
   // The list's records are held as they are: a write of the whole list converts none of them.
-  private readonly qaQueue = this.io.value(
-    'QA_ITEMS',
-    signalSlot<QAItem[]>([]),
-    readOnceOrFail,
-  );
+  private readonly qaQueue = this.io.value('QA_ITEMS', signalSlot<QAItem[]>([]), readOnceOrFail);
   private readonly qaSaves = signal(0);
   // The list grows into the thousands over an event: the saves of upload results and photo replies
   // are joined and made after the frame that shows what asked for them. The capture's save
