@@ -45,8 +45,7 @@ import { provideUiKit } from './ui-kit.providers';
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The animation engine loads with the first animation, not with the first screen.
     provideAnimationsAsync(),
-    // MyApp alone handles the hardware back button, so the UI kit's own handling stays off.
-    provideUiKit({ scrollAssist: true, swipeBackEnabled: false, hardwareBackButton: false }),
+    provideUiKit(),
     provideHttpClient(withInterceptorsFromDi()),
     // In a browser the app's own files must outlive a lost connection; on a device they are local already.
     provideServiceWorker('app-worker.js', {
