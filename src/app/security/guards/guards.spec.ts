@@ -49,7 +49,6 @@ class Device {
       return { auth: this.auth };
     },
   };
-
 }
 
 function fakeRouter() {
