@@ -1,4 +1,5 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// The command line lives with its own Node 22 in tools/capacitor (see scripts/cap.mjs).
+import type { CapacitorConfig } from './tools/capacitor/node_modules/@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.tessaly.qa',

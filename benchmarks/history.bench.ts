@@ -7,8 +7,8 @@
 //
 // The open is the median of five, each from a freshly loaded home screen whose start-up has ended,
 // so that what is timed is the history at that size, not a race with the start-up. With --baseline
-// the other revision is built in a folder of its own and measured first, in the same run. Holds
-// port 8787 (the app's servers): run it under the shared lock.
+// the other revision is built in a folder of its own and measured first, in the same run. Its stand-in
+// listens on a port of its own, reached at the app's server addresses (e2e/support/ports.ts).
 import { build as bundle } from 'esbuild';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';

@@ -2,7 +2,6 @@
 // AppStore and StorageProvider, on the app's own device store.
 import '@angular/compiler';
 import { Storage } from '@ionic/storage';
-import { runInAction } from 'mobx';
 import { AppStore } from '../src/app/app.store';
 import { Consts } from '../src/app/app.constants';
 import { QAItem } from '../src/app/models';
@@ -31,7 +30,7 @@ async function seedQaItems(count: number): Promise<number> {
   const personId = await store.getUserId();
   const newest = Date.now();
   const items = Array.from({ length: count }, (_, n) => check(n, eventId, personId, newest));
-  runInAction(() => (store.qaItems = items));
+  store.qaItems = items;
   await store.saveQaItems();
   return (await storage.getObject<unknown[]>('QA_ITEMS'))?.length ?? 0;
 }

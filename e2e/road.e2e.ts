@@ -118,7 +118,20 @@ describe('recording a check', () => {
     await recordCheck('Exit sign gone', ['first.png', 'second.png']);
     await scenario.device.screenshot('06-qa-added');
 
+    // The history is open when the upload's reply arrives: the row turns to uploaded by itself.
+    await page.locator('page-general-qa ion-back-button').click();
+    await page.waitForURL('**/home');
+    await byTestId(page, 'menu-qa-history').click();
+    await page.waitForURL('**/tessaly/history');
+    const rowIcon = (uploaded: boolean) =>
+      page.locator(`[data-testid="history-row-icon"][data-uploaded="${uploaded}"]`).first();
+    await rowIcon(false).waitFor();
     await runSchedulerTicks(page, 2);
+    await rowIcon(true).waitFor();
+    await byTestId(page, 'history-row-date').first().waitFor();
+    await scenario.device.screenshot('06-history-uploaded-while-open');
+    assert.equal(page.url().endsWith('/tessaly/history'), true);
+
     const [item] = await eventually(qaItems, (rows) => rows.length === 1, 'the QA item');
     assert.equal(item.notes, 'Exit sign gone');
     assert.equal(item.statusName, 'Missing');
@@ -231,7 +244,7 @@ describe('an expired sign-in', () => {
   it('signs the user out when the web API refuses the token, and keeps the queued records', async () => {
     const { page } = scenario.device;
     await scenario.standin.stop();
-    scenario.standin = await startStandin(8787, { STANDIN_TOKEN_TTL: '3' });
+    scenario.standin = await startStandin(undefined, { STANDIN_TOKEN_TTL: '3' });
     await enrolAndSignIn(scenario.device.page);
     await page.waitForTimeout(3_500);
 

@@ -25,9 +25,28 @@ function nodeRunnerCounts(stdout) {
   return { passed: pick('pass'), failed: pick('fail') };
 }
 
+// Every TypeScript folder with the tsconfig that owns it: the stand-in, the end-to-end tests and the
+// benchmarks run through tsx, which strips types without checking them. Each project counts as one check.
+const TYPESCRIPT_PROJECTS = [
+  'tsconfig.app.json',
+  'tsconfig.spec.json',
+  'server/tsconfig.json',
+  'e2e/tsconfig.json',
+  'benchmarks/tsconfig.json',
+];
+
+function typeCheck() {
+  const results = TYPESCRIPT_PROJECTS.map(
+    (project) => run('npx', ['tsc', '--noEmit', '-p', project]).ok,
+  );
+  const passed = results.filter(Boolean).length;
+  return { ok: passed === results.length, counts: { passed, failed: results.length - passed } };
+}
+
 const stages = [
   { name: 'lint', run: () => run('npx', ['eslint', '.']) },
   { name: 'format', run: () => run('npx', ['prettier', '--check', '.']) },
+  { name: 'types', run: typeCheck },
   { name: 'build', run: () => run('npm', ['run', 'build']) },
   {
     name: 'unit',
@@ -47,6 +66,12 @@ const stages = [
     },
   },
   {
+    // cap sync of the production build into the Android and iOS projects, then checks of what it wrote.
+    name: 'native',
+    run: () => run('node', ['--test', 'scripts/native-shells.test.mjs']),
+    counts: (stdout) => nodeRunnerCounts(stdout),
+  },
+  {
     name: 'server',
     when: () => existsSync('server/package.json'),
     run: () => run('npm', ['--prefix', 'server', 'test']),
@@ -64,8 +89,8 @@ let passed = 0;
 let failed = 0;
 for (const stage of stages) {
   if (stage.when && !stage.when()) continue;
-  const { ok, stdout } = stage.run();
-  const counts = stage.counts?.(stdout) ?? null;
+  const { ok, stdout, counts: ownCounts } = stage.run();
+  const counts = ownCounts ?? stage.counts?.(stdout) ?? null;
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;

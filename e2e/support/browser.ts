@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { APP_SERVERS_MAPPING } from './ports.ts';
 
 export const SCREENSHOT_DIR = resolve(import.meta.dirname, '..', '..', 'test-results', 'screens');
 
@@ -21,11 +22,12 @@ export function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
+/** Every context of this browser reaches the test stand-in at the app's server addresses. */
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, APP_SERVERS_MAPPING],
   });
 }
 

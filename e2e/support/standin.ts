@@ -3,9 +3,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { APP_SERVERS_URL, E2E_PORT } from './ports.ts';
 
-// The app's build settings point at this address, so the scenarios need the stand-in exactly here.
-export const STANDIN_URL = 'http://127.0.0.1:8787';
+/**
+ * The test stand-in of this test process. The browser of `launchBrowser` reaches it also at the app's
+ * own server addresses (port 8787), so a running `npm start` is never touched.
+ */
+export const STANDIN_URL = `http://127.0.0.1:${E2E_PORT}`;
 const repoRoot = resolve(import.meta.dirname, '..', '..');
 
 export interface Standin {
@@ -39,9 +43,12 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-/** Starts the stand-in; a port other than the app's own serves the build's screens but not its servers. */
+/**
+ * Starts the stand-in. On `E2E_PORT` (the default) it is the app's servers; another port serves the
+ * build's screens but not its servers.
+ */
 export async function startStandin(
-  port = 8787,
+  port = E2E_PORT,
   settings: Record<string, string> = {},
 ): Promise<Standin> {
   const url = `http://127.0.0.1:${port}`;
@@ -58,6 +65,8 @@ export async function startStandin(
       STANDIN_DB: join(dataDir, 'standin.db'),
       STANDIN_INSPECT: '1',
       STANDIN_STATIC: join(repoRoot, 'dist', 'qa-handheld', 'browser'),
+      // The enrolment reply names the addresses the app knows, which the browser maps to this port.
+      ...(port === E2E_PORT ? { STANDIN_PUBLIC_URL: APP_SERVERS_URL } : {}),
       ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -25,6 +25,8 @@ export interface Settings {
   /** Sign-in attempts taken per login, and per caller address, in one minute. */
   signInLimitPerLogin: number;
   signInLimitPerAddress: number;
+  /** Heartbeats taken per signed-in user in one minute (the app sends one a minute per device). */
+  heartbeatsPerMinute: number;
   /** SQLite's `synchronous` level: FULL makes an acknowledged write survive a crash of the machine. */
   dbSynchronous: DbSynchronous;
   /** Level of the request log (pino): "info", "warn", "silent", ... */
@@ -101,6 +103,7 @@ export function loadSettings(env: Env = process.env): Settings {
     demoCode: textSetting(env, 'STANDIN_DEMO_CODE', '202701'),
     signInLimitPerLogin: integerSetting(env, 'STANDIN_SIGNIN_PER_LOGIN', 10, 1, 1_000_000),
     signInLimitPerAddress: integerSetting(env, 'STANDIN_SIGNIN_PER_ADDRESS', 30, 1, 1_000_000),
+    heartbeatsPerMinute: integerSetting(env, 'STANDIN_HEARTBEATS_PER_MINUTE', 10, 1, 1_000_000),
     dbSynchronous: choiceSetting(env, 'STANDIN_DB_SYNCHRONOUS', DB_SYNCHRONOUS_LEVELS, 'FULL'),
     logLevel: textSetting(env, 'STANDIN_LOG_LEVEL', 'info'),
   };

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, startTestServer, type TestServer } from './helpers.ts';
+import {
+  DEMO,
+  DEVICE,
+  heartbeat,
+  SEND_HEARTBEAT,
+  startTestServer,
+  type TestServer,
+} from './helpers.ts';
 
 // The app's three documents, word for word in what they select and alias.
 const TESSALY_REPLICATION = `
@@ -54,13 +61,6 @@ const BRUMET_REPLICATION = `
     }
   }`;
 
-const SEND_HEARTBEAT = `
-  mutation Heartbeat($heartbeat: HeartbeatInput!) {
-    sendHeartbeat(beat: $heartbeat)
-  }`;
-
-const DEVICE = 'a9f1c2d4-0000-4000-8000-000000000001';
-
 /** The variables record the replication sends: more members than the QA document declares. */
 const tessalyVariables = (tsEventToVenue = 0) => ({
   handheldId: DEVICE,
@@ -68,31 +68,6 @@ const tessalyVariables = (tsEventToVenue = 0) => ({
   organisationId: DEMO.orgId,
   tsEventToVenue,
 });
-
-function heartbeat(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  const lastSeen = Math.floor(Date.now() / 1000);
-  return {
-    appName: 'qa',
-    uuid: DEVICE,
-    phone: {
-      uuid: DEVICE,
-      platform: 'android',
-      model: 'Pixel 7',
-      manufacturer: 'Google',
-      osVersion: '14',
-      appVersion: '1.0.0',
-      isVirtual: false,
-      memUsed: 1234,
-    },
-    event: { eventId: DEMO.eventId, eventName: 'Demo Festival', eventCode: DEMO.code },
-    user: { userId: DEMO.userId, userName: 'Dana Demo' },
-    lastSeen,
-    location: { type: 'Point', coordinates: [51.5, -0.12], timestamp: lastSeen },
-    pushToken: 'push-token-1',
-    timestamps: JSON.stringify({ eventToVenues: [{ tsEventToVenue: 6 }] }),
-    ...overrides,
-  };
-}
 
 describe('data server', () => {
   let server: TestServer;

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hashPassword } from '../src/auth/passwords.ts';
 import type { Settings } from '../src/config.ts';
+import type { LogDestination } from '../src/http/logger.ts';
 import { seedDemoData } from '../src/seed/demo-seed.ts';
 import { openDatabase } from '../src/store/database.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
@@ -27,25 +28,32 @@ export interface Reply<T = any> {
 /**
  * A stand-in on an ephemeral port with a fresh in-memory database and no app build, unless told otherwise.
  * Requests go in-process through the framework's injection; the port serves the tests that need a socket.
- * Sign-in limits are relaxed here; the test of the limits sets its own.
+ * Sign-in and heartbeat limits are relaxed here; the tests of the limits set their own.
  */
-export async function startTestServer(options: Partial<Settings> = {}): Promise<TestServer> {
-  const server = await startServer({
-    port: 0,
-    dbPath: ':memory:',
-    publicUrl: null,
-    staticDir: join(tmpdir(), 'qa-standin-no-build'),
-    inspect: true,
-    jwtSecret: TEST_JWT_SECRET,
-    tokenTtlSeconds: 3600,
-    demoCode: DEMO.code,
-    demoLogin: DEMO.login,
-    demoPassword: DEMO.password,
-    signInLimitPerLogin: 10_000,
-    signInLimitPerAddress: 10_000,
-    logLevel: 'silent',
-    ...options,
-  });
+export async function startTestServer(
+  options: Partial<Settings> = {},
+  logStream?: LogDestination,
+): Promise<TestServer> {
+  const server = await startServer(
+    {
+      port: 0,
+      dbPath: ':memory:',
+      publicUrl: null,
+      staticDir: join(tmpdir(), 'qa-standin-no-build'),
+      inspect: true,
+      jwtSecret: TEST_JWT_SECRET,
+      tokenTtlSeconds: 3600,
+      demoCode: DEMO.code,
+      demoLogin: DEMO.login,
+      demoPassword: DEMO.password,
+      signInLimitPerLogin: 10_000,
+      signInLimitPerAddress: 10_000,
+      heartbeatsPerMinute: 10_000,
+      logLevel: 'silent',
+      ...options,
+    },
+    logStream,
+  );
   return new TestServer(server);
 }
 
@@ -283,4 +291,37 @@ export async function startTwoTenantServer(
       dir.remove();
     },
   });
+}
+
+export const SEND_HEARTBEAT = `
+  mutation Heartbeat($heartbeat: HeartbeatInput!) {
+    sendHeartbeat(beat: $heartbeat)
+  }`;
+
+export const DEVICE = 'a9f1c2d4-0000-4000-8000-000000000001';
+
+/** A heartbeat as the app sends it, now. */
+export function heartbeat(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const lastSeen = Math.floor(Date.now() / 1000);
+  return {
+    appName: 'qa',
+    uuid: DEVICE,
+    phone: {
+      uuid: DEVICE,
+      platform: 'android',
+      model: 'Pixel 7',
+      manufacturer: 'Google',
+      osVersion: '14',
+      appVersion: '1.0.0',
+      isVirtual: false,
+      memUsed: 1234,
+    },
+    event: { eventId: DEMO.eventId, eventName: 'Demo Festival', eventCode: DEMO.code },
+    user: { userId: DEMO.userId, userName: 'Dana Demo' },
+    lastSeen,
+    location: { type: 'Point', coordinates: [51.5, -0.12], timestamp: lastSeen },
+    pushToken: 'push-token-1',
+    timestamps: JSON.stringify({ eventToVenues: [{ tsEventToVenue: 6 }] }),
+    ...overrides,
+  };
 }

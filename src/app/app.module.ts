@@ -3,7 +3,7 @@ import {
   inject,
   isDevMode,
   provideAppInitializer,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
@@ -49,7 +49,8 @@ import { provideUiKit } from './ui-kit.providers';
   ],
   // Only what has no provider of its own: services declared `providedIn: 'root'` are not listed again.
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Change detection follows the signals the templates read and the templates' own events.
+    provideZonelessChangeDetection(),
     // The animation engine loads with the first animation, not with the first screen.
     provideAnimationsAsync(),
     provideUiKit(),

@@ -1,5 +1,6 @@
+import { effect } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { AppStore } from './app.store';
-import { autorun, isObservable, runInAction } from 'mobx';
 import { createAppStore, settle } from './app.store.fixture';
 import { ActivationStatusResult, QAItem, UserInfo } from './models';
 import { MemoryStorage } from './platform/testing/memory-storage';
@@ -328,44 +329,76 @@ describe('AppStore: enrolment, user and load rules', () => {
   });
 
   describe('observability', () => {
+    /** Runs `read` in an effect, as a template would, and gives what each run saw. */
+    function follow<T>(read: () => T) {
+      const seen: T[] = [];
+      const ref = TestBed.runInInjectionContext(() => effect(() => void seen.push(read())));
+      const flush = () => TestBed.tick();
+      flush();
+      return { seen, flush, stop: () => ref.destroy() };
+    }
+
     it('announces picks, list changes and device values, also when they arrive from a load', async () => {
-      const warn = vi.spyOn(console, 'warn');
       const { appStore, store } = createAppStore();
       store.data.set('QA_QA_ITEMS', JSON.stringify([{ uuid: 'u1', isUploaded: false }]));
-      const seen: string[] = [];
-      const stop = autorun(() =>
-        seen.push(
+      const view = follow(
+        () =>
           `${appStore.selectedQaType?.name ?? '-'}|${appStore.qaItems.length}|${appStore.DeviceID}`,
-        ),
       );
 
       appStore.setSelectedQaType({ id: 1, name: 'Clean' });
+      view.flush();
       await appStore.getQaItems();
-      runInAction(() => (appStore.deviceInfo = { uuid: 'd1' }));
-      stop();
+      view.flush();
+      appStore.deviceInfo = { uuid: 'd1' };
+      view.flush();
+      view.stop();
 
-      expect(seen).toEqual(['-|0|', 'Clean|0|', 'Clean|1|', 'Clean|1|d1']);
-      expect(warn).not.toHaveBeenCalled();
+      expect(view.seen).toEqual(['-|0|', 'Clean|0|', 'Clean|1|', 'Clean|1|d1']);
     });
 
-    it('keeps stored QA records as plain records in an observable list; a QAItem keeps its own observable flag', async () => {
+    it('announces a list merged in place, and the several writes of one operation together', () => {
+      const { appStore } = createAppStore();
+      appStore.setSelectedQaType({ id: 1, name: 'Clean' });
+      appStore.setSelectedQaStatus({ id: 2, name: 'Ok' });
+      const view = follow(
+        () =>
+          `${appStore.eventZones.length}|${appStore.selectedQaType?.id ?? 0}|${appStore.selectedQaStatus?.id ?? 0}`,
+      );
+
+      appStore.upsertEventZones([{ id: 1, name: 'A' } as never]);
+      view.flush();
+      appStore.upsertEventZones([{ id: 2, name: 'B' } as never]);
+      view.flush();
+      appStore.resetSelections();
+      view.flush();
+      view.stop();
+
+      expect(view.seen).toEqual(['0|1|2', '1|1|2', '2|1|2', '2|0|0']);
+    });
+
+    it('keeps the QA records as given, and a save redraws a record edited in place', async () => {
       const { appStore, store } = createAppStore();
       store.data.set('QA_QA_ITEMS', JSON.stringify([{ uuid: 'u1', isUploaded: false }]));
-      const [stored] = await appStore.getQaItems();
-      expect(isObservable(stored)).toBe(false);
-
-      const lengths: number[] = [];
-      const stopList = autorun(() => lengths.push(appStore.qaItems.length));
+      await appStore.getQaItems();
       const item = new QAItem();
       await appStore.addQaItem(item);
-      stopList();
-      expect(lengths).toEqual([1, 2]);
+      const list = appStore.qaItems;
+      appStore.qaItems = list;
+      expect(appStore.qaItems).toBe(list);
+      expect(appStore.qaItems[1]).toBe(item);
+      expect(Object.getPrototypeOf(appStore.qaItems[0])).toBe(Object.prototype);
 
-      const flags: boolean[] = [];
-      const stopFlag = autorun(() => flags.push(appStore.qaItems[1].isUploaded));
-      runInAction(() => (item.isUploaded = true));
-      stopFlag();
-      expect(flags).toEqual([false, true]);
+      const view = follow(
+        () => `${appStore.qaItemsRevision > 0}:${appStore.qaItems[1].isUploaded}`,
+      );
+      item.isUploaded = true;
+      view.flush();
+      await appStore.saveQaItems();
+      view.flush();
+      view.stop();
+      expect(view.seen.at(-1)).toBe('true:true');
+      expect(view.seen).toHaveLength(2);
     });
   });
 });

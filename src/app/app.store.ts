@@ -1,6 +1,4 @@
-import { Injectable } from '@angular/core';
-import { makeObservable, runInAction } from 'mobx';
-import { APP_STORE_ANNOTATIONS, type PrivateObservables } from './app.store.annotations';
+import { Injectable, computed, signal } from '@angular/core';
 import {
   ActivationInfo,
   ActivationStatusResult,
@@ -39,11 +37,9 @@ import { CoalescedWrite } from './store/coalesced-write';
 import { activeRouteAt, runningScheduleOn } from './store/coach-rows';
 import { newestCheckedFirst, removeFirst, replaceFirst } from './store/list-rules';
 import { LoginTokenCache } from './store/login-token-cache';
-import { field, type Slot } from './store/slot';
+import { plainSlot, signalSlot } from './store/slot';
 import { StoreIo } from './store/store-io';
-import type { StoredList } from './store/stored-list';
-
-type ListField = 'eventZones' | 'qaTypes' | 'eventLocations' | 'coachRoutes' | 'coachSchedules';
+import type { StoredList, Row } from './store/stored-list';
 
 // Key of the web API address in local storage.
 const NORVALE_API = 'NORVALE_API';
@@ -52,74 +48,72 @@ const NORVALE_API = 'NORVALE_API';
  * The app's single state container. Values load lazily from the device store on first read and are
  * written through, a whole value at a time, as they change. A value set in memory while its first
  * read is pending always wins over the stored copy that the read brings.
+ *
+ * The observable fields are Angular signals behind plain properties: a template, `computed` or
+ * `effect` that reads one follows it, whoever changes it. The computed values are `computed`; an
+ * operation that writes several fields is an action by nature, since templates and effects run after
+ * the synchronous code that wrote them. Every other field is plain.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStore {
-  appUser: UserInfo | null = null;
-  private _organisation: OrganisationInfo | null = null;
-  deviceInfo: DeviceInfo | undefined = undefined;
-  isOnline = true;
-  private _currentLocation: DevicePosition | undefined;
-
-  eventZones: EventZone[] = [];
-  selectedEventZone: SelectedItem | null = null;
-  qaTypes: QAType[] = [];
-  selectedQaType: SelectedItem | QAType | null = null;
-  selectedQaStatus: SelectedItem | null = null;
-  eventLocations: EventLocation[] = [];
-  selectedLocation: EventLocation | null = null;
-  coachRoutes: CoachRoute[] = [];
-  selectedCoachRoute: CoachRoute | null = null;
-  coachSchedules: CoachSchedule[] = [];
-  selectedCoachSchedule: CoachSchedule | null = null;
-
-  hhEvents: HandheldEventRecord[] = [];
-  qaItems: QAItem[] = [];
-  /** Counts the writes of the QA item list, so that a screen showing its records redraws after each. */
-  qaItemsRevision = 0;
-
-  private _norvaleApi: string | null = null;
-
   // Each value with its key of the device store (the StorageProvider adds the application prefix).
   private readonly io = new StoreIo(() => this.storage);
-  private readonly user = this.stored('APP_USER', 'appUser');
+  private readonly user = this.followed<UserInfo | null>('APP_USER', null);
   private readonly event = this.io.own<EventInfo>('EVENT_INFO');
-  private readonly organisation = this.io.value<OrganisationInfo | null>('ORGANISATION', {
-    get: () => this._organisation,
-    put: (value) => (this._organisation = value),
-  });
-  private readonly zones = this.list('EVENT_ZONES', 'eventZones', 'AppStore: saving event zones');
-  private readonly zonePick = this.stored('SELECTED_EVENT_ZONE', 'selectedEventZone');
-  private readonly types = this.list('QA_TYPES', 'qaTypes', 'AppStore: saving event types');
-  private readonly typePick = this.stored('SELECTED_QA_TYPE', 'selectedQaType');
-  private readonly statusPick = this.stored('SELECTED_QA_STATUS', 'selectedQaStatus');
-  private readonly locations = this.list(
+  private readonly organisation = this.followed<OrganisationInfo | null>('ORGANISATION', null);
+  private readonly device = signal<DeviceInfo | undefined>(undefined);
+  private readonly online = signal(true);
+  private _currentLocation: DevicePosition | undefined;
+
+  private readonly zones = this.list<EventZone>('EVENT_ZONES', 'AppStore: saving event zones');
+  private readonly zonePick = this.followed<SelectedItem | null>('SELECTED_EVENT_ZONE', null);
+  private readonly types = this.list<QAType>('QA_TYPES', 'AppStore: saving event types');
+  private readonly typePick = this.followed<SelectedItem | QAType | null>('SELECTED_QA_TYPE', null);
+  private readonly statusPick = this.followed<SelectedItem | null>('SELECTED_QA_STATUS', null);
+  private readonly locations = this.list<EventLocation>(
     'EVENT_LOCATIONS',
-    'eventLocations',
     'AppStore: saving event locations',
   );
-  private readonly locationPick = this.stored('SELECTED_LOCATION', 'selectedLocation');
-  private readonly routes = this.list(
+  private readonly locationPick = this.followed<EventLocation | null>('SELECTED_LOCATION', null);
+  private readonly routes = this.list<CoachRoute>(
     'COACH_ROUTES',
-    'coachRoutes',
     'AppStore: saving coach routes',
     reloadAlways,
   );
-  private readonly routePick = this.stored('SELECTED_COACH_ROUTE', 'selectedCoachRoute');
-  private readonly schedules = this.list(
+  private readonly routePick = this.followed<CoachRoute | null>('SELECTED_COACH_ROUTE', null);
+  private readonly schedules = this.list<CoachSchedule>(
     'COACH_SCHEDULES',
-    'coachSchedules',
     'AppStore: saving coach schedules',
     reloadAlways,
   );
-  private readonly schedulePick = this.stored('SELECTED_COACH_SCHEDULE', 'selectedCoachSchedule');
-  private readonly hhQueue = this.stored('HANDHELD_EVENTS', 'hhEvents', reloadWhileEmptyOrFail);
-  private readonly qaQueue = this.stored('QA_ITEMS', 'qaItems', reloadWhileEmptyOrFail);
+  private readonly schedulePick = this.followed<CoachSchedule | null>(
+    'SELECTED_COACH_SCHEDULE',
+    null,
+  );
+  private readonly hhQueue = this.io.value(
+    'HANDHELD_EVENTS',
+    plainSlot<HandheldEventRecord[]>([]),
+    reloadWhileEmptyOrFail,
+  );
+  // The list's records are held as they are: a write of the whole list converts none of them.
+  private readonly qaQueue = this.io.value(
+    'QA_ITEMS',
+    signalSlot<QAItem[]>([]),
+    reloadWhileEmptyOrFail,
+  );
+  private readonly qaSaves = signal(0);
   // The list grows into the thousands over an event: its saves are joined and made after the frame
   // that shows what asked for them.
   private readonly qaWrites = new CoalescedWrite(() => this.qaQueue.write(), afterNextFrame);
   private readonly timestamps = this.io.own<ReplicationTimestamps>('TIMESTAMPS');
   private readonly loginToken: LoginTokenCache;
+  private _norvaleApi: string | null = null;
+
+  private readonly appVersion = computed(() => this.deviceInfo?.appVersion ?? '');
+  private readonly deviceId = computed(() => this.deviceInfo?.uuid ?? '');
+  private readonly activeCoachRoutes = computed(() =>
+    this.routes.activeInMemory(activeRouteAt(this.selectedLocation)),
+  );
 
   constructor(
     private readonly storage: StorageProvider,
@@ -129,24 +123,144 @@ export class AppStore {
     private readonly enrolment: EnrolmentStore = new EnrolmentStore(storage),
   ) {
     this.loginToken = new LoginTokenCache(secureStore, this.io.loads);
-    makeObservable<AppStore, PrivateObservables>(this, APP_STORE_ANNOTATIONS);
     LoggerService.always.log('Initializing AppStore');
   }
 
-  /** The field `name` as a value stored under `key`. */
-  private stored<K extends keyof this>(key: string, name: K, behaviour = loadOnceWhileUnset) {
-    return this.io.value(key, field(this, name), behaviour);
+  /** A value stored under `key` whose readers follow it. */
+  private followed<T>(key: string, initial: T) {
+    return this.io.value(key, signalSlot(initial), loadOnceWhileUnset);
   }
 
-  /** The list field `name` as a reference list stored under `key`. */
-  private list<K extends ListField>(
+  /** A followed reference list stored under `key`. */
+  private list<T extends Row>(
     key: string,
-    name: K,
     savingLine: string,
     behaviour = reloadWhileEmpty,
-  ): StoredList<AppStore[K][number]> {
-    const slot = field<AppStore, K>(this, name) as Slot<AppStore[K][number][]>;
-    return this.io.list(key, slot, behaviour, savingLine);
+  ): StoredList<T> {
+    return this.io.list(key, signalSlot<T[]>([]), behaviour, savingLine);
+  }
+
+  // ---- observable fields: setting one changes the memory value only ------------------------------
+
+  get appUser(): UserInfo | null {
+    return this.user.value;
+  }
+  set appUser(user: UserInfo | null) {
+    this.user.keep(user);
+  }
+
+  get deviceInfo(): DeviceInfo | undefined {
+    return this.device();
+  }
+  set deviceInfo(info: DeviceInfo | undefined) {
+    this.device.set(info);
+  }
+
+  get isOnline(): boolean {
+    return this.online();
+  }
+  set isOnline(online: boolean) {
+    this.online.set(online);
+  }
+
+  get eventZones(): EventZone[] {
+    return this.zones.value;
+  }
+  set eventZones(zones: EventZone[]) {
+    this.zones.keep(zones);
+  }
+
+  get selectedEventZone(): SelectedItem | null {
+    return this.zonePick.value;
+  }
+  set selectedEventZone(zone: SelectedItem | null) {
+    this.zonePick.keep(zone);
+  }
+
+  get qaTypes(): QAType[] {
+    return this.types.value;
+  }
+  set qaTypes(types: QAType[]) {
+    this.types.keep(types);
+  }
+
+  get selectedQaType(): SelectedItem | QAType | null {
+    return this.typePick.value;
+  }
+  set selectedQaType(type: SelectedItem | QAType | null) {
+    this.typePick.keep(type);
+  }
+
+  get selectedQaStatus(): SelectedItem | null {
+    return this.statusPick.value;
+  }
+  set selectedQaStatus(status: SelectedItem | null) {
+    this.statusPick.keep(status);
+  }
+
+  get eventLocations(): EventLocation[] {
+    return this.locations.value;
+  }
+  set eventLocations(locations: EventLocation[]) {
+    this.locations.keep(locations);
+  }
+
+  get selectedLocation(): EventLocation | null {
+    return this.locationPick.value;
+  }
+  set selectedLocation(location: EventLocation | null) {
+    this.locationPick.keep(location);
+  }
+
+  get coachRoutes(): CoachRoute[] {
+    return this.routes.value;
+  }
+  set coachRoutes(routes: CoachRoute[]) {
+    this.routes.keep(routes);
+  }
+
+  get selectedCoachRoute(): CoachRoute | null {
+    return this.routePick.value;
+  }
+  set selectedCoachRoute(route: CoachRoute | null) {
+    this.routePick.keep(route);
+  }
+
+  get coachSchedules(): CoachSchedule[] {
+    return this.schedules.value;
+  }
+  set coachSchedules(schedules: CoachSchedule[]) {
+    this.schedules.keep(schedules);
+  }
+
+  get selectedCoachSchedule(): CoachSchedule | null {
+    return this.schedulePick.value;
+  }
+  set selectedCoachSchedule(schedule: CoachSchedule | null) {
+    this.schedulePick.keep(schedule);
+  }
+
+  /** The handheld-event queue; plain: nothing follows it. */
+  get hhEvents(): HandheldEventRecord[] {
+    return this.hhQueue.value;
+  }
+  set hhEvents(events: HandheldEventRecord[]) {
+    this.hhQueue.keep(events);
+  }
+
+  get qaItems(): QAItem[] {
+    return this.qaQueue.value;
+  }
+  set qaItems(items: QAItem[]) {
+    this.qaQueue.keep(items);
+  }
+
+  /**
+   * Counts the saves of the QA item list. Uploads and edits change its records in place and then
+   * save the list, so a screen that shows records reads this to draw them again after each save.
+   */
+  get qaItemsRevision(): number {
+    return this.qaSaves();
   }
 
   // ---- enrolment -------------------------------------------------------------------------------
@@ -232,12 +346,12 @@ export class AppStore {
   }
 
   get AppVersion(): string {
-    return this.deviceInfo?.appVersion ?? '';
+    return this.appVersion();
   }
 
   /** The handheld id that every record and request carries. */
   get DeviceID(): string {
-    return this.deviceInfo?.uuid ?? '';
+    return this.deviceId();
   }
 
   get currentLocation(): DevicePosition | undefined {
@@ -362,7 +476,7 @@ export class AppStore {
   getCoachRoutes = (): Promise<CoachRoute[]> => this.routes.load();
   /** Active routes of the memory list (at the picked location, when one is picked), by name. */
   get ActiveCoachRoutes(): CoachRoute[] | null {
-    return this.routes.activeInMemory(activeRouteAt(this.selectedLocation));
+    return this.activeCoachRoutes();
   }
 
   saveCoachRoutes = (): Promise<void> => this.routes.save();
@@ -471,7 +585,7 @@ export class AppStore {
   }
 
   saveQaItems(): Promise<void> {
-    runInAction(() => this.qaItemsRevision++);
+    this.qaSaves.update((count) => count + 1);
     return this.qaWrites.request();
   }
 

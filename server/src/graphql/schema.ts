@@ -139,7 +139,11 @@ interface HeartbeatArgs {
 }
 
 /** What every operation runs with: the signed-in user's organisation. */
-export type DataServerContext = { scope: OrganisationScope };
+export type DataServerContext = {
+  scope: OrganisationScope;
+  /** Counts one heartbeat of the signed-in user; fails when the user has sent too many. */
+  takeHeartbeat(): Promise<void>;
+};
 
 function ownEvent(scope: OrganisationScope, eventId: number): number {
   if (!scope.hasEvent(eventId))
@@ -210,7 +214,12 @@ export function buildDataServerSchema(stores: Stores): GraphQLSchema {
       sendHeartbeat: {
         type: Bool,
         args: { beat: { type: required(HeartbeatInput) } },
-        resolve: (_root, { beat }: HeartbeatArgs, { scope }: DataServerContext) => {
+        resolve: async (
+          _root,
+          { beat }: HeartbeatArgs,
+          { scope, takeHeartbeat }: DataServerContext,
+        ) => {
+          await takeHeartbeat();
           if (beat.user && beat.user.userId !== scope.user.userId)
             throw new GraphQLError('user.userId does not match the signed-in user');
           if (!(

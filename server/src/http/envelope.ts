@@ -1,11 +1,5 @@
-/** Reply body of the web API and the enrolment server; `status` is the outcome, independent of the HTTP status. */
-export interface ApiResponse<T = unknown> {
-  status: number;
-  data?: T;
-  message?: string;
-}
-
-export function ok<T>(data: T, message?: string): ApiResponse<T> {
+/** An answer in the envelope, `status` 200 with its `data` (the shape its route's reply schema names). */
+export function ok<T>(data: T, message?: string): { status: number; data: T; message?: string } {
   return message === undefined ? { status: 200, data } : { status: 200, data, message };
 }
 

@@ -1,38 +1,19 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FAULTS_PREFIX } from '../mount-points.ts';
+import { Type } from 'typebox';
 import { sendError } from '../http/errors.ts';
+import { ErrorEnvelope } from '../schemas/envelope.ts';
+import {
+  Fault,
+  FAULT_MODES,
+  FaultsInForce,
+  SeenRequest,
+  SeenRequestsCleared,
+} from '../schemas/faults.ts';
 import { isLoopback } from './inspect.ts';
 
-/**
- * What a matching request gets: an HTTP error, no answer at all, a cut connection before the
- * handler runs, the handler's answer only after a delay (it has stored what came), or a 400 for a
- * list body longer than `maxItems`.
- */
-type FaultMode = 'error' | 'hang' | 'cut' | 'delay' | 'refuse-over';
-
-export interface Fault {
-  /** Part of the request address, e.g. "photos/base64". */
-  path: string;
-  method?: string;
-  mode: FaultMode;
-  status?: number;
-  delayMs?: number;
-  maxItems?: number;
-  /** Requests it applies to; every one when absent. */
-  times?: number;
-}
-
-/** One request the web API received, as the tests count them. */
-export interface SeenRequest {
-  method: string;
-  path: string;
-  status?: number;
-  /** The uuids the body carried: one per list element, or the body's own. */
-  uuids: string[];
-}
-
-const MODES: readonly FaultMode[] = ['error', 'hang', 'cut', 'delay', 'refuse-over'];
+export type { Fault, SeenRequest } from '../schemas/faults.ts';
 
 function bodyUuids(body: unknown): string[] {
   const records = Array.isArray(body) ? body : [body];
@@ -43,7 +24,9 @@ function bodyUuids(body: unknown): string[] {
 
 function isFault(value: unknown): value is Fault {
   const fault = value as Partial<Fault> | null;
-  return typeof fault?.path === 'string' && MODES.includes(fault.mode as FaultMode);
+  return (
+    typeof fault?.path === 'string' && (FAULT_MODES as readonly unknown[]).includes(fault.mode)
+  );
 }
 
 /**
@@ -136,26 +119,38 @@ export function installFaults(app: FastifyInstance): void {
 
   app.addHook('onClose', async () => releaseHeld());
 
-  app.put(FAULTS_PREFIX, async (request, reply) => {
-    const list = Array.isArray(request.body) ? request.body : [];
-    if (!list.every(isFault))
-      return sendError(
-        request,
-        reply,
-        400,
-        `each fault needs a path and a mode (${MODES.join(', ')})`,
-      );
-    faults = list.map((fault) => ({ ...fault }));
-    return { faults };
-  });
-  app.delete(FAULTS_PREFIX, async () => {
+  app.put(
+    FAULTS_PREFIX,
+    { schema: { response: { 200: FaultsInForce, 400: ErrorEnvelope } } },
+    async (request, reply) => {
+      const list = Array.isArray(request.body) ? request.body : [];
+      if (!list.every(isFault))
+        return sendError(
+          request,
+          reply,
+          400,
+          `each fault needs a path and a mode (${FAULT_MODES.join(', ')})`,
+        );
+      faults = list.map((fault) => ({ ...fault }));
+      return { faults };
+    },
+  );
+  app.delete(FAULTS_PREFIX, { schema: { response: { 200: FaultsInForce } } }, async () => {
     faults = [];
     releaseHeld();
     return { faults };
   });
-  app.get(`${FAULTS_PREFIX}/requests`, async () => seen);
-  app.delete(`${FAULTS_PREFIX}/requests`, async () => {
-    seen.length = 0;
-    return { seen: 0 };
-  });
+  app.get(
+    `${FAULTS_PREFIX}/requests`,
+    { schema: { response: { 200: Type.Array(SeenRequest) } } },
+    async () => seen,
+  );
+  app.delete(
+    `${FAULTS_PREFIX}/requests`,
+    { schema: { response: { 200: SeenRequestsCleared } } },
+    async () => {
+      seen.length = 0;
+      return { seen: 0 };
+    },
+  );
 }

@@ -24,3 +24,10 @@ export const HandheldEvent = Type.Object({
 export type HandheldEvent = Static<typeof HandheldEvent>;
 
 export const HandheldEventBatch = Type.Array(HandheldEvent, { maxItems: MAX_EVENTS_PER_BATCH });
+
+/** How many events came, and how many of them were new (a known `uuid` is not stored again). */
+export const HandheldEventsReceived = Type.Object({
+  received: Type.Integer(),
+  stored: Type.Integer(),
+});
+export type HandheldEventsReceived = Static<typeof HandheldEventsReceived>;

@@ -21,3 +21,7 @@ export const PhotoDeleteQuery = Type.Object({
   id: Type.Optional(Type.Union([PhotoUuidText, Type.Array(PhotoUuidText)])),
 });
 export type PhotoDeleteQuery = Static<typeof PhotoDeleteQuery>;
+
+/** The uuids of the photos that the deletion removed. */
+export const PhotosDeleted = Type.Object({ deleted: Type.Array(Type.String()) });
+export type PhotosDeleted = Static<typeof PhotosDeleted>;

@@ -34,3 +34,44 @@ export const QaItemUpdate = Type.Object({
   notes: Type.String(),
 });
 export type QaItemUpdate = Static<typeof QaItemUpdate>;
+
+/** One element of the batch reply, matched to its item by `uuid` on the device. */
+export const UploadResult = Type.Object({
+  uuid: Type.String(),
+  _id: Type.Optional(Type.Integer()),
+  uploaded: Type.Boolean(),
+  error: Type.Optional(Type.String()),
+});
+export type UploadResult = Static<typeof UploadResult>;
+
+/** A photo of an uploaded item, as the device keeps it. */
+const QaItemPhotoView = Type.Object({
+  uuid: Type.String(),
+  targetType: Type.Integer(),
+  filePath: Type.Optional(Type.String()),
+  webPath: Type.Optional(Type.String()),
+  progress: Type.Number(),
+  targetId: Type.String(),
+  photoId: Type.Integer(),
+});
+
+/** An uploaded item as the device keeps it, for the read requests and the update's answer. */
+export const QaItemView = Type.Object({
+  uuid: Type.String(),
+  dateChecked: Type.String(),
+  isUploaded: Type.Boolean(),
+  photos: Type.Array(QaItemPhotoView),
+  notes: Type.String(),
+  qaid: Type.String(),
+  eventId: Type.Integer(),
+  personId: Type.Integer(),
+  zoneId: Type.Integer(),
+  zoneName: Type.String(),
+  typeId: Type.Integer(),
+  typeName: Type.String(),
+  statusId: Type.Integer(),
+  statusName: Type.String(),
+  latitude: Type.Optional(Type.Number()),
+  longitude: Type.Optional(Type.Number()),
+});
+export type QaItemView = Static<typeof QaItemView>;

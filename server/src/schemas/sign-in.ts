@@ -8,3 +8,14 @@ export const SignInRequest = Type.Object({
   orgId: Type.Integer(),
 });
 export type SignInRequest = Static<typeof SignInRequest>;
+
+/** The signed-in user and the token for the requests that follow. */
+export const SignedInUser = Type.Object({
+  userId: Type.Integer(),
+  login: Type.String(),
+  firstName: Type.String(),
+  lastName: Type.String(),
+  orgId: Type.Integer(),
+  token: Type.String(),
+});
+export type SignedInUser = Static<typeof SignedInUser>;

@@ -19,3 +19,7 @@ export const StartupRecord = Type.Object({
   lastLogin: UnixSeconds,
 });
 export type StartupRecord = Static<typeof StartupRecord>;
+
+/** The id under which the start-up details were stored. */
+export const StartupStored = Type.Object({ id: Type.Integer() });
+export type StartupStored = Static<typeof StartupStored>;

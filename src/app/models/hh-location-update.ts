@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { Consts } from '../app.constants';
 
 /** A position sample. */
@@ -8,8 +7,4 @@ export class HHLocationUpdate {
   timestamp: number = Date.now() / 1000;
   lat?: number = undefined;
   lng?: number = undefined;
-
-  constructor() {
-    makeObservable(this, { lat: observable, lng: observable });
-  }
 }

@@ -1,4 +1,3 @@
-import { computed, makeObservable, observable } from 'mobx';
 import { parseISO } from 'date-fns';
 import { v4 as uuidv4 } from 'uuid';
 import type { PhotoUpload } from '../services/uploads/photos';
@@ -23,14 +22,6 @@ export class QAItem {
   declare latitude?: number;
   declare longitude?: number;
   declare error?: unknown;
-
-  constructor() {
-    makeObservable(this, {
-      dateChecked: observable,
-      isUploaded: observable,
-      dateModified: computed,
-    });
-  }
 
   get dateModified(): Date {
     return parseISO(this.dateChecked);

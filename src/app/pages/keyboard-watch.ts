@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import type { Keyboard } from '../platform/keyboard';
 import type { ListenerHandle } from '../platform/listener-handle';
 import type { LoggerService } from '../services/logging/logger.service';
@@ -9,16 +8,12 @@ export class KeyboardWatch {
 
   constructor(
     keyboard: Keyboard,
-    zone: NgZone,
     onShow: () => void,
     onHide: () => void,
     private readonly logger: LoggerService,
   ) {
-    // Plugin callbacks may arrive outside Angular; bring them back in so the view updates.
-    this.handles = [
-      keyboard.onShow(() => zone.run(onShow)),
-      keyboard.onHide(() => zone.run(onHide)),
-    ];
+    // The callbacks write the screen's signals, which redraw it.
+    this.handles = [keyboard.onShow(onShow), keyboard.onHide(onHide)];
   }
 
   stop(): void {

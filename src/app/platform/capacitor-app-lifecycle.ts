@@ -1,14 +1,12 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { LoggerService } from '../services/logging/logger.service';
 import type { AppLifecycle } from './app-lifecycle';
 import { ListenerHandle, NO_LISTENER } from './listener-handle';
-import { zoned } from './zoned';
 
 @Injectable()
 export class CapacitorAppLifecycle implements AppLifecycle {
-  private readonly zone = inject(NgZone);
   private readonly logger = inject(LoggerService);
 
   onBackButton(listener: () => void): Promise<ListenerHandle> {
@@ -17,10 +15,7 @@ export class CapacitorAppLifecycle implements AppLifecycle {
       this.logger.info('Back button: not available on this platform');
       return Promise.resolve(NO_LISTENER);
     }
-    return App.addListener(
-      'backButton',
-      zoned(this.zone, () => listener()),
-    );
+    return App.addListener('backButton', () => listener());
   }
 
   exitApp(): Promise<void> {

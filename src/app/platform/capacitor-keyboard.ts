@@ -1,31 +1,23 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard as KeyboardPlugin } from '@capacitor/keyboard';
 import { LoggerService } from '../services/logging/logger.service';
 import type { Keyboard } from './keyboard';
 import { ListenerHandle, NO_LISTENER } from './listener-handle';
-import { zoned } from './zoned';
 
 @Injectable()
 export class CapacitorKeyboard implements Keyboard {
-  private readonly zone = inject(NgZone);
   private readonly logger = inject(LoggerService);
 
   onShow(listener: () => void): Promise<ListenerHandle> {
     return this.available()
-      ? KeyboardPlugin.addListener(
-          'keyboardDidShow',
-          zoned(this.zone, () => listener()),
-        )
+      ? KeyboardPlugin.addListener('keyboardDidShow', () => listener())
       : Promise.resolve(NO_LISTENER);
   }
 
   onHide(listener: () => void): Promise<ListenerHandle> {
     return this.available()
-      ? KeyboardPlugin.addListener(
-          'keyboardDidHide',
-          zoned(this.zone, () => listener()),
-        )
+      ? KeyboardPlugin.addListener('keyboardDidHide', () => listener())
       : Promise.resolve(NO_LISTENER);
   }
 

@@ -1,20 +1,16 @@
-import { NgZone } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { CapacitorNetworkStatus } from './capacitor-network';
 import type { NetworkChange } from './network';
 
 describe('CapacitorNetworkStatus', () => {
-  it('hands each status change to the listener inside the Angular zone', async () => {
-    const zone = TestBed.inject(NgZone);
-    const network = TestBed.runInInjectionContext(() => new CapacitorNetworkStatus());
-    const seen: { change: NetworkChange; inZone: boolean }[] = [];
-    // The native bridge delivers its events outside the zone.
-    await zone.runOutsideAngular(() =>
-      network.onChange((change) => seen.push({ change, inZone: NgZone.isInAngularZone() })),
-    );
+  it('hands each status change of the browser to the listener', async () => {
+    const network = new CapacitorNetworkStatus();
+    const seen: NetworkChange[] = [];
+    const listener = await network.onChange((change) => seen.push(change));
 
-    zone.runOutsideAngular(() => window.dispatchEvent(new Event('offline')));
+    window.dispatchEvent(new Event('offline'));
+    await listener.remove();
+    window.dispatchEvent(new Event('online'));
 
-    expect(seen).toEqual([{ change: { connected: false, connectionType: 'none' }, inZone: true }]);
+    expect(seen).toEqual([{ connected: false, connectionType: 'none' }]);
   });
 });

@@ -1,25 +1,19 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications as PushPlugin } from '@capacitor/push-notifications';
 import type { ListenerHandle } from './listener-handle';
 import type { PushNotifications } from './push-notifications';
-import { zoned } from './zoned';
 
 @Injectable()
 export class CapacitorPushNotifications implements PushNotifications {
-  private readonly zone = inject(NgZone);
-
   onRegistration(listener: (token: string) => void): Promise<ListenerHandle> {
     this.checkAvailable();
-    return PushPlugin.addListener(
-      'registration',
-      zoned(this.zone, (token) => listener(token.value)),
-    );
+    return PushPlugin.addListener('registration', (token) => listener(token.value));
   }
 
   onNotification(listener: (notification: unknown) => void): Promise<ListenerHandle> {
     this.checkAvailable();
-    return PushPlugin.addListener('pushNotificationReceived', zoned(this.zone, listener));
+    return PushPlugin.addListener('pushNotificationReceived', listener);
   }
 
   async register(): Promise<void> {

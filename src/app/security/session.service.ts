@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { runInAction } from 'mobx';
 import { firstValueFrom } from 'rxjs';
 import { Consts } from '../app.constants';
 import { AppStore } from '../app.store';
@@ -183,7 +182,7 @@ export class SessionService {
 
   /** Records the network state and pauses the loops while it is lost; never fails. */
   async onNetworkChange(connected: boolean): Promise<void> {
-    runInAction(() => (this.store.isOnline = connected));
+    this.store.isOnline = connected;
     this.logger.info('Device is ' + (connected ? 'ONLINE' : 'OFFLINE'));
     try {
       await this.forwardNetworkChange(connected);

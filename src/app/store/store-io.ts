@@ -2,7 +2,7 @@ import { LoggerService } from '../services/logging/logger.service';
 import type { StorageProvider } from '../services/storage/storage.provider';
 import { type LoadBehaviour, loadOnceWhileUnset } from './load-behaviour';
 import { LoadGuard } from './load-guard';
-import { ownSlot, type Slot } from './slot';
+import { plainSlot, type Slot } from './slot';
 import { StoredList, type Row } from './stored-list';
 import { StoredValue } from './stored-value';
 
@@ -24,9 +24,9 @@ export class StoreIo {
     return new StoredValue(this, key, slot, behaviour);
   }
 
-  /** A value that no field holds: its slot keeps it, unset at first. */
+  /** A value whose changes nobody follows, unset at first. */
   own<T>(key: string) {
-    return this.value(key, ownSlot<T | null>(null));
+    return this.value(key, plainSlot<T | null>(null));
   }
 
   list<T extends Row>(key: string, slot: Slot<T[]>, behaviour: LoadBehaviour, savingLine: string) {

@@ -8,7 +8,7 @@ import {
   reloadWhileEmpty,
   reloadWhileEmptyOrFail,
 } from './load-behaviour';
-import { ownSlot } from './slot';
+import { plainSlot } from './slot';
 import { StoreIo } from './store-io';
 
 const FAILS = Symbol('the read fails');
@@ -26,7 +26,7 @@ function storedValue(behaviour: LoadBehaviour, memory: unknown, stored: unknown)
   const reads = vi.spyOn(store, 'get');
   const io = new StoreIo(() => storage);
   const storage = new StorageProvider(store);
-  return { value: io.value('K', ownSlot(memory), behaviour), reads, store };
+  return { value: io.value('K', plainSlot(memory), behaviour), reads, store };
 }
 
 describe('StoredValue load behaviours', () => {

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { LoadBehaviour } from './load-behaviour';
 import type { Slot } from './slot';
 import type { StoreIo } from './store-io';
@@ -25,7 +24,7 @@ export class StoredValue<T> {
         (stored) => {
           const kept = this.behaviour.kept(stored);
           if (kept !== undefined) {
-            runInAction(() => this.slot.put(kept as T));
+            this.slot.put(kept as T);
           }
         },
       );
@@ -35,8 +34,8 @@ export class StoredValue<T> {
 
   /** Replaces the memory value only; a load still pending leaves it alone. */
   keep(value: T): void {
-    runInAction(() => this.slot.put(value));
-    this.changedInPlace();
+    this.slot.put(value);
+    this.io.loads.changed(this.key);
   }
 
   /** Keeps the only candidate in memory; nothing when there are none or several. */
@@ -46,9 +45,13 @@ export class StoredValue<T> {
     }
   }
 
-  /** Records an edit made inside the memory value, so that a pending load does not undo it. */
+  /**
+   * Records an edit made inside the memory value, so that a pending load does not undo it, and
+   * announces it to the value's readers.
+   */
   changedInPlace(): void {
     this.io.loads.changed(this.key);
+    this.slot.touched();
   }
 
   /** Edits the memory value in place; `edit` tells whether it changed anything. */

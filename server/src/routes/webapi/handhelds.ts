@@ -2,10 +2,11 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app-context.ts';
 import { organisationScope } from '../../auth/organisation-scope.ts';
-import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
-import { HandheldEventBatch } from '../../schemas/handheld-event.ts';
+import { ApiHttpError, ok } from '../../http/envelope.ts';
+import { envelopeReplies } from '../../schemas/envelope.ts';
+import { HandheldEventBatch, HandheldEventsReceived } from '../../schemas/handheld-event.ts';
 import { DeviceIdParams } from '../../schemas/params.ts';
-import { StartupRecord } from '../../schemas/startup.ts';
+import { StartupRecord, StartupStored } from '../../schemas/startup.ts';
 import { checkHandheldEvent, eventIdOf } from './handheld-event-identity.ts';
 
 /** Handheld events and start-up details of the devices. */
@@ -17,8 +18,14 @@ export function handheldRoutes(context: AppContext) {
 
     routes.post(
       '/hhupdates/:deviceId/events/multiple',
-      { schema: { params: DeviceIdParams, body: HandheldEventBatch } },
-      async (request): Promise<ApiResponse<{ received: number; stored: number }>> => {
+      {
+        schema: {
+          params: DeviceIdParams,
+          body: HandheldEventBatch,
+          response: envelopeReplies(HandheldEventsReceived),
+        },
+      },
+      async (request) => {
         const events = request.body;
         const { deviceId } = request.params;
         const scope = organisationScope(context, request);
@@ -52,8 +59,14 @@ export function handheldRoutes(context: AppContext) {
 
     routes.put(
       '/hhupdates/:deviceId/mobile/start',
-      { schema: { params: DeviceIdParams, body: StartupRecord } },
-      async (request): Promise<ApiResponse<{ id: number }>> => {
+      {
+        schema: {
+          params: DeviceIdParams,
+          body: StartupRecord,
+          response: envelopeReplies(StartupStored),
+        },
+      },
+      async (request) => {
         const record = request.body;
         const scope = organisationScope(context, request);
         if (record.deviceId !== request.params.deviceId)

@@ -1,7 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app-context.ts';
-import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
+import { ApiHttpError, ok } from '../../http/envelope.ts';
+import { Type } from 'typebox';
+import { envelopeReplies } from '../../schemas/envelope.ts';
 import { OrgIdParams, parseId } from '../../schemas/params.ts';
 
 /**
@@ -14,8 +16,8 @@ export function organisationRoutes(context: AppContext) {
       .withTypeProvider<TypeBoxTypeProvider>()
       .get(
         '/organisations/:orgId/logo/base64',
-        { schema: { params: OrgIdParams } },
-        async (request): Promise<ApiResponse<string>> => {
+        { schema: { params: OrgIdParams, response: envelopeReplies(Type.String()) } },
+        async (request) => {
           const logo = context.stores.enrolment.organisationLogo(parseId(request.params.orgId));
           if (!logo) throw new ApiHttpError(404, 'Organisation not found');
           return ok(logo.toString('base64'));

@@ -3,26 +3,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../app-context.ts';
 import { organisationScope, type OrganisationScope } from '../../auth/organisation-scope.ts';
 import { signedInUser } from '../../http/authentication.ts';
-import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
+import { ApiHttpError, ok } from '../../http/envelope.ts';
 import { EventIdParams, parseId, QaIdParams } from '../../schemas/params.ts';
-import { QaItemBatch, QaItemUpdate } from '../../schemas/qa-item.ts';
+import { Type } from 'typebox';
+import { envelopeReplies } from '../../schemas/envelope.ts';
+import { QaItemBatch, QaItemUpdate, QaItemView, UploadResult } from '../../schemas/qa-item.ts';
 import type { StoredQaItem } from '../../store/qa-item-store.ts';
 import type { QaPhotoInfo } from '../../store/qa-photo-store.ts';
 import { checkQaItem } from './qa-item-check.ts';
 
-/** One element of the batch reply, matched to its item by `uuid` on the device. */
-export interface UploadResult {
-  uuid: string;
-  _id?: number;
-  uploaded: boolean;
-  error?: string;
-}
-
 /** Items travel without photo data, so a batch stays small; this leaves room for a long offline spell. */
 const QA_BATCH_BODY_LIMIT = 10 * 1024 * 1024;
 
-/** An item as the device keeps it, for the read requests. */
-function toQaItemView(item: StoredQaItem, photos: QaPhotoInfo[]) {
+function toQaItemView(item: StoredQaItem, photos: QaPhotoInfo[]): QaItemView {
   const qaid = String(item.qaid);
   return {
     uuid: item.uuid,
@@ -91,10 +84,10 @@ export function qaItemRoutes(context: AppContext) {
       '/tessaly/items/multiple',
       {
         bodyLimit: QA_BATCH_BODY_LIMIT,
-        schema: { body: QaItemBatch },
+        schema: { body: QaItemBatch, response: envelopeReplies(Type.Array(UploadResult)) },
         config: { nestingPerItem: true },
       },
-      async (request): Promise<ApiResponse<UploadResult[]>> => {
+      async (request) => {
         const scope = organisationScope(context, request);
         const results = db.transaction(() =>
           request.body.map((fields) => uploadOne(fields, scope)),
@@ -105,8 +98,8 @@ export function qaItemRoutes(context: AppContext) {
 
     routes.put(
       '/tessaly/items/:qaid',
-      { schema: { params: QaIdParams, body: QaItemUpdate } },
-      async (request): Promise<ApiResponse<ReturnType<typeof toQaItemView>>> => {
+      { schema: { params: QaIdParams, body: QaItemUpdate, response: envelopeReplies(QaItemView) } },
+      async (request) => {
         const qaid = parseId(request.params.qaid);
         const item = ownItem(request, qaid);
         const change = request.body;
@@ -146,7 +139,7 @@ export function qaItemRoutes(context: AppContext) {
 
     routes.get(
       '/tessaly/items/event/:eventId',
-      { schema: { params: EventIdParams } },
+      { schema: { params: EventIdParams, response: envelopeReplies(Type.Array(QaItemView)) } },
       async (request) => {
         const eventId = parseId(request.params.eventId);
         if (enrolment.eventOrganisation(eventId) !== signedInUser(request).orgId)
@@ -157,9 +150,13 @@ export function qaItemRoutes(context: AppContext) {
       },
     );
 
-    routes.get('/tessaly/items/:qaid', { schema: { params: QaIdParams } }, async (request) => {
-      const qaid = parseId(request.params.qaid);
-      return ok(toQaItemView(ownItem(request, qaid), qaPhotos.forItem(qaid)));
-    });
+    routes.get(
+      '/tessaly/items/:qaid',
+      { schema: { params: QaIdParams, response: envelopeReplies(QaItemView) } },
+      async (request) => {
+        const qaid = parseId(request.params.qaid);
+        return ok(toQaItemView(ownItem(request, qaid), qaPhotos.forItem(qaid)));
+      },
+    );
   };
 }

@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app-context.ts';
 import { PhotoType } from '../../codes/photo-type.ts';
 import { signedInUser } from '../../http/authentication.ts';
-import { ApiHttpError, ok, type ApiResponse } from '../../http/envelope.ts';
+import { ApiHttpError, ok } from '../../http/envelope.ts';
 import { parseId, QaIdParams, TargetIdParams } from '../../schemas/params.ts';
-import { PhotoDeleteQuery, PhotoUpload } from '../../schemas/photo.ts';
+import { Type } from 'typebox';
+import { envelopeReplies } from '../../schemas/envelope.ts';
+import { PhotoDeleteQuery, PhotosDeleted, PhotoUpload } from '../../schemas/photo.ts';
 import { decodeBase64Photo, sniffImageType } from './photo-data.ts';
 
 /** Room for a camera picture at full size as base64 text, with its record around it. */
@@ -28,8 +30,16 @@ export function qaPhotoRoutes(context: AppContext) {
 
     routes.post(
       '/tessaly/items/:targetId/photos/base64',
-      { bodyLimit: PHOTO_BODY_LIMIT, schema: { params: TargetIdParams, body: PhotoUpload } },
-      async (request): Promise<ApiResponse<number>> => {
+      {
+        bodyLimit: PHOTO_BODY_LIMIT,
+        // The reply's data is the photo's id.
+        schema: {
+          params: TargetIdParams,
+          body: PhotoUpload,
+          response: envelopeReplies(Type.Integer()),
+        },
+      },
+      async (request) => {
         const qaid = ownItemId(signedInUser(request).orgId, request.params.targetId);
         const record = request.body;
         if (record.targetType !== PhotoType.TESSALY) {
@@ -67,8 +77,14 @@ export function qaPhotoRoutes(context: AppContext) {
 
     routes.delete(
       '/tessaly/items/:qaid/photos',
-      { schema: { params: QaIdParams, querystring: PhotoDeleteQuery } },
-      async (request): Promise<ApiResponse<{ deleted: string[] }>> => {
+      {
+        schema: {
+          params: QaIdParams,
+          querystring: PhotoDeleteQuery,
+          response: envelopeReplies(PhotosDeleted),
+        },
+      },
+      async (request) => {
         const qaid = ownItemId(signedInUser(request).orgId, request.params.qaid);
         // "?id=" alone (no photo removed on the device) names nothing.
         const uuids = ([] as string[]).concat(request.query.id ?? []).filter((uuid) => uuid !== '');

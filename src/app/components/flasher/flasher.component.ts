@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { Consts } from '../../app.constants';
 import { FlasherProvider } from './flasher.provider';
 
@@ -16,26 +16,37 @@ export const FAILURE_COLOR = '#ff7675';
   styleUrl: './flasher.component.scss',
 })
 export class FlasherComponent {
-  message = '';
-  active = false;
-  backgroundColor = FAILURE_COLOR;
+  // Any code may show a message, at any time: signals redraw the banner.
+  private readonly text = signal('');
+  private readonly shown = signal(false);
+  private readonly color = signal(FAILURE_COLOR);
 
   constructor(flasher: FlasherProvider) {
     flasher.show = this.show.bind(this);
     flasher.hide = this.hide.bind(this);
   }
 
+  get message(): string {
+    return this.text();
+  }
+
+  get active(): boolean {
+    return this.shown();
+  }
+
+  get backgroundColor(): string {
+    return this.color();
+  }
+
   show(message: unknown, duration: number = Consts.TIME_03_SECONDS, success = true): void {
-    this.message = message == null ? '' : String(message);
-    this.active = true;
-    this.backgroundColor = success ? SUCCESS_COLOR : FAILURE_COLOR;
+    this.text.set(message == null ? '' : String(message));
+    this.shown.set(true);
+    this.color.set(success ? SUCCESS_COLOR : FAILURE_COLOR);
     // Each message has its own timer and none is cancelled: the first to fire hides the banner.
-    setTimeout(() => {
-      this.active = false;
-    }, duration);
+    setTimeout(() => this.shown.set(false), duration);
   }
 
   hide(): void {
-    this.active = false;
+    this.shown.set(false);
   }
 }

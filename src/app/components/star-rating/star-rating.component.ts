@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, forwardRef } from '@angular/core';
+import { Component, Input, OnInit, forwardRef, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
@@ -32,7 +32,8 @@ export class StarRating implements ControlValueAccessor, OnInit {
   @Input() halfStarIconName = 'star-half';
   @Input() starIconName = 'star';
 
-  value: Rating = null;
+  // The form writes the value after a turn of its own: a signal redraws the stars.
+  private readonly rating = signal<Rating>(null);
   stars: number[] = [];
 
   private _clearable = true;
@@ -42,6 +43,13 @@ export class StarRating implements ControlValueAccessor, OnInit {
 
   constructor() {
     addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
+  }
+
+  get value(): Rating {
+    return this.rating();
+  }
+  set value(value: Rating) {
+    this.rating.set(value);
   }
 
   @Input()

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -22,8 +22,8 @@ export const PHOTO_DIALOG_NAME = 'Photo';
 export class FullScreenPhoto {
   @Input() deletable = false;
 
-  /** The camera's own local address of the file, shown as it is. */
-  photoUrl: SafeResourceUrl | null = null;
+  // The stored file's address arrives after the dialog is drawn: a signal redraws it.
+  private readonly address = signal<SafeResourceUrl | null>(null);
 
   private _photo?: PhotoUpload;
 
@@ -34,6 +34,14 @@ export class FullScreenPhoto {
     private readonly files: PhotoFiles,
   ) {
     addIcons({ 'close-circle': closeCircle, trash });
+  }
+
+  /** The camera's own local address of the file, shown as it is. */
+  get photoUrl(): SafeResourceUrl | null {
+    return this.address();
+  }
+  set photoUrl(url: SafeResourceUrl | null) {
+    this.address.set(url);
   }
 
   @Input()

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Injector, Input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -54,6 +54,7 @@ function picker(type: string, inputs: Partial<Pick<LookupData, 'parentId' | 'sel
     store as unknown as AppStore,
     modal as unknown as ModalController,
     new LoggerService(APP_LOG_LEVEL),
+    TestBed.inject(Injector),
   );
   Object.assign(dialog, { type, ...inputs });
   return { dialog, store, modal, load: () => dialog.loadData(type) };
@@ -213,16 +214,26 @@ class PickerHost {
 }
 
 describe('LookupData view', () => {
+  /** The dialog as drawn once the store has answered; nothing forces a redraw. */
   async function render(type: string, selectedId: number | string | null, store = fakeStore()) {
     TestBed.configureTestingModule({
       providers: [{ provide: AppStore, useValue: store }, provideIonicAngular()],
     });
     const fixture = TestBed.createComponent(PickerHost);
     Object.assign(fixture.componentInstance, { type, selectedId });
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
+    const view = fixture.nativeElement as HTMLElement;
+    await drawn(view);
+    return view;
+  }
+
+  /** Waits until the dialog shows rows or its empty text. */
+  function drawn(view: HTMLElement, rows?: number) {
+    return vi.waitFor(() => {
+      const shown = view.querySelectorAll('ion-item').length;
+      expect(
+        rows === undefined ? shown > 0 || !!view.querySelector('#no-data') : shown === rows,
+      ).toBe(true);
+    });
   }
 
   it('draws the checked mark on the row whose id matches, as text or number', async () => {
@@ -240,5 +251,25 @@ describe('LookupData view', () => {
     const view = await render('eventZone', null, store);
     expect(view.querySelector('#no-data')?.textContent?.trim()).toBe('NO AREAS');
     expect(view.querySelectorAll('ion-item').length).toBe(0);
+  });
+
+  it('follows the store while open: zones replicated meanwhile show without a tap', async () => {
+    const zones = signal<
+      { id: number; name: string; eventToVenueActive: boolean; zoneActive: boolean }[]
+    >([]);
+    const store = fakeStore();
+    Object.defineProperty(store, 'eventZones', { get: () => zones() });
+    store.getActiveEventZones.mockImplementation(
+      async () => (zones().length ? zones() : null) as never,
+    );
+    const view = await render('eventZone', null, store);
+    expect(view.querySelector('#no-data')?.textContent?.trim()).toBe('NO AREAS');
+
+    // As the replication does: the store's list fills while the dialog is open.
+    zones.set([{ id: 1, name: 'Gate A', eventToVenueActive: true, zoneActive: true }]);
+    await drawn(view, 1);
+
+    expect(view.querySelector('ion-label')?.textContent).toBe('Gate A');
+    expect(view.querySelector('#no-data')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Injector, Input, OnInit, effect, signal, untracked } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -19,6 +19,8 @@ interface LookupList {
   title: string;
   noDataMessage: string;
   load(picker: LookupData): Promise<readonly LookupRecord[] | null | undefined>;
+  /** Reads the store's values the list is made from, so that the open dialog follows them. */
+  source(store: AppStore): unknown;
   /** The store's current pick, used when the opener gives no `selectedId`. */
   selection?(store: AppStore): Promise<number>;
   /** Stores the pick as the app's current selection. */
@@ -30,6 +32,7 @@ const LISTS: Record<LookupType, LookupList> = {
     title: 'Select Area',
     noDataMessage: 'NO AREAS',
     load: (picker) => picker.store.getActiveEventZones(),
+    source: (store) => store.eventZones,
     selection: (store) => store.getSelectedEventZoneId(),
     pick: (store, item) => store.setSelectedEventZone(item),
   },
@@ -37,6 +40,7 @@ const LISTS: Record<LookupType, LookupList> = {
     title: 'Select QA Type',
     noDataMessage: 'NO QA TYPES',
     load: (picker) => picker.store.getQATypes(),
+    source: (store) => store.qaTypes,
     selection: (store) => store.getSelectedQaTypeId(),
     pick: (store, item) => {
       store.setSelectedQaType(item);
@@ -50,6 +54,7 @@ const LISTS: Record<LookupType, LookupList> = {
       const typeId = picker.parentId ?? (await picker.store.getSelectedQaType())?.id;
       return typeId == null ? null : picker.store.getQAStatusesByType(typeId);
     },
+    source: (store) => [store.qaTypes, store.selectedQaType],
     selection: (store) => store.getSelectedQaStatusId(),
     pick: (store, item) => store.setSelectedQaStatus(item),
   },
@@ -57,16 +62,19 @@ const LISTS: Record<LookupType, LookupList> = {
     title: 'Select Location',
     noDataMessage: 'NO LOCATIONS',
     load: (picker) => picker.store.getActiveEventLocations(),
+    source: (store) => store.eventLocations,
   },
   coachRoute: {
     title: 'Select Route',
     noDataMessage: 'NO ROUTES',
     load: async (picker) => picker.store.ActiveCoachRoutes,
+    source: (store) => store.ActiveCoachRoutes,
   },
   coachSchedule: {
     title: 'Select Bus',
     noDataMessage: 'NO BUSES ON ROUTE',
     load: async (picker) => picker.store.getActiveCoashSchedules(),
+    source: (store) => [store.coachSchedules, store.selectedCoachRoute],
   },
 };
 
@@ -75,7 +83,10 @@ export function lookupDialogName(type: LookupType): string {
   return LISTS[type].title;
 }
 
-/** Modal picker of one reference list; a tap on a row picks it and closes the dialog. */
+/**
+ * Modal picker of one reference list; a tap on a row picks it and closes the dialog. While open it
+ * follows the list in the store: rows that the replication brings meanwhile show at once.
+ */
 @Component({
   selector: 'lookup-data',
   standalone: false,
@@ -85,23 +96,68 @@ export function lookupDialogName(type: LookupType): string {
 export class LookupData implements OnInit {
   @Input() type = '';
   @Input() parentId?: number | null;
-  @Input() selectedId?: number | string | null;
 
-  title = '';
-  noDataMessage?: string;
-  items: LookupItem[] = [];
-  noData = false;
+  // Filled after the store answers: signals redraw the dialog.
+  private readonly selected = signal<number | string | null | undefined>(undefined);
+  private readonly heading = signal('');
+  private readonly emptyText = signal<string | undefined>(undefined);
+  private readonly rows = signal<LookupItem[]>([]);
+  private readonly empty = signal(false);
 
   constructor(
     readonly store: AppStore,
     private readonly modalCtrl: ModalController,
     private readonly logger: LoggerService,
+    private readonly injector: Injector,
   ) {
     addIcons({ 'close-circle': closeCircle });
   }
 
+  @Input()
+  set selectedId(id: number | string | null | undefined) {
+    this.selected.set(id);
+  }
+  get selectedId(): number | string | null | undefined {
+    return this.selected();
+  }
+
+  get title(): string {
+    return this.heading();
+  }
+  set title(title: string) {
+    this.heading.set(title);
+  }
+
+  get noDataMessage(): string | undefined {
+    return this.emptyText();
+  }
+  set noDataMessage(text: string | undefined) {
+    this.emptyText.set(text);
+  }
+
+  get items(): LookupItem[] {
+    return this.rows();
+  }
+  set items(items: LookupItem[]) {
+    this.rows.set(items);
+  }
+
+  get noData(): boolean {
+    return this.empty();
+  }
+  set noData(noData: boolean) {
+    this.empty.set(noData);
+  }
+
   ngOnInit(): void {
-    void this.loadData(this.type);
+    // Loads once, and again whenever the store's source values change while the dialog is open.
+    effect(
+      () => {
+        lookupList(this.type)?.source(this.store);
+        untracked(() => void this.loadData(this.type));
+      },
+      { injector: this.injector },
+    );
   }
 
   async loadData(type: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -38,10 +38,20 @@ const REPLY = {
 };
 
 function setup(check: () => unknown) {
+  // The device information is a signal, as in the store: the root component writes it when the
+  // native bridge answers, whatever the screen is doing.
+  const device = signal<{ uuid: string; appVersion?: string } | undefined>(undefined);
   const store = {
     DeviceID: 'device-uuid-123456',
-    AppVersion: '1.2.3',
-    deviceInfo: undefined as unknown,
+    get AppVersion() {
+      return device()?.appVersion ?? '';
+    },
+    get deviceInfo() {
+      return device();
+    },
+    set deviceInfo(info: { uuid: string; appVersion?: string } | undefined) {
+      device.set(info);
+    },
     NorvaleApi: null as string | null,
     saveActivationStatus: vi.fn().mockResolvedValue(undefined),
     addHandheldEvent: vi.fn().mockResolvedValue(undefined),
@@ -213,19 +223,19 @@ describe('EventCodePage', () => {
     expect(page.activationCode).toBe('');
   });
 
-  it('follows the keyboard: the footer goes while it is shown', async () => {
+  it('follows the device information and the keyboard without a tap: the version, then no footer', async () => {
     const { fixture, store, shown, hidden } = setup(() => of(REPLY));
     await fixture.whenStable();
     const version = () => fixture.nativeElement.querySelector('[data-testid="app-version"]');
     expect(version()).toBeNull();
-    store.deviceInfo = { uuid: 'x' };
-    fixture.detectChanges();
+    store.deviceInfo = { uuid: 'x', appVersion: '1.2.3' };
+    await fixture.whenStable();
     expect(version()?.textContent).toContain('1.2.3');
     shown();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('footer')).toBeNull();
     hidden();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(version()).not.toBeNull();
   });
 });

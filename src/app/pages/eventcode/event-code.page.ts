@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy } from '@angular/core';
+import { Component, OnDestroy, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Consts } from '../../app.constants';
 import type { AppStore } from '../../app.store';
@@ -24,11 +24,12 @@ export class EventCodePage implements OnDestroy {
   readonly minLength = MIN_CODE_LENGTH;
   readonly maxLength = MAX_CODE_LENGTH;
 
-  activationCode = '';
-  keyboardVisible = false;
-  loading = false;
-  /** The state container, for the app version in the footer, once it has loaded. */
-  appStore?: AppStore;
+  // The screen's state lives in signals, so the template redraws whatever changes it: a keyboard
+  // event of the native bridge, the end of a check, the state container arriving.
+  private readonly code = signal('');
+  private readonly keyboardShown = signal(false);
+  private readonly checking = signal(false);
+  private readonly store = signal<AppStore | undefined>(undefined);
 
   private keyboardWatch?: KeyboardWatch;
 
@@ -39,11 +40,36 @@ export class EventCodePage implements OnDestroy {
     private readonly navCtrl: NavController,
     private readonly splashScreen: SplashScreen,
     private readonly keyboard: Keyboard,
-    private readonly zone: NgZone,
   ) {
     this.initPlugins();
     // The screen does not load the state container itself: it comes after the screen is drawn.
-    void this.core.loaded.then(({ store }) => (this.appStore = store));
+    void this.core.loaded.then(({ store }) => this.store.set(store));
+  }
+
+  get activationCode(): string {
+    return this.code();
+  }
+  set activationCode(code: string) {
+    this.code.set(code);
+  }
+
+  get keyboardVisible(): boolean {
+    return this.keyboardShown();
+  }
+  set keyboardVisible(visible: boolean) {
+    this.keyboardShown.set(visible);
+  }
+
+  get loading(): boolean {
+    return this.checking();
+  }
+  set loading(loading: boolean) {
+    this.checking.set(loading);
+  }
+
+  /** The state container, for the app version in the footer, once it has loaded. */
+  get appStore(): AppStore | undefined {
+    return this.store();
   }
 
   get canCheck(): boolean {
@@ -56,7 +82,6 @@ export class EventCodePage implements OnDestroy {
       .catch((error: unknown) => this.logger.error('Unable to hide the splash screen', error));
     this.keyboardWatch = new KeyboardWatch(
       this.keyboard,
-      this.zone,
       () => (this.keyboardVisible = true),
       () => (this.keyboardVisible = false),
       this.logger,

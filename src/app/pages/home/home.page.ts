@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { pulse as pulseIcon } from 'ionicons/icons';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -31,9 +31,13 @@ export type PulseState = 'idle' | 'pulsing';
   animations: [pulse],
 })
 export class HomePage implements OnInit, OnDestroy {
-  pulseState: PulseState = 'idle';
-  currentEvent?: Promise<EventInfo | null>;
-  organisation?: Promise<OrganisationInfo | null>;
+  // Set by the bus's notices, the pulse timer and the kit's entry hook, none of which redraws the
+  // screen by itself: signals do.
+  private readonly pulse = signal<PulseState>('idle');
+  private readonly eventRead = signal<Promise<EventInfo | null> | undefined>(undefined);
+  private readonly organisationRead = signal<Promise<OrganisationInfo | null> | undefined>(
+    undefined,
+  );
 
   private readonly pulseTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onReplicationError = (message: string) => this.showError(message);
@@ -47,13 +51,29 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly events: EventBus,
     private readonly heartbeat: HeartbeatService,
     private readonly navCtrl: NavController,
-    private readonly zone: NgZone,
     private readonly replication: ReplicationManager,
     private readonly scheduler: SchedulerService,
     private readonly session: SessionService,
     private readonly toastCtrl: ToastController,
   ) {
     addIcons({ pulse: pulseIcon });
+  }
+
+  get pulseState(): PulseState {
+    return this.pulse();
+  }
+  set pulseState(state: PulseState) {
+    this.pulse.set(state);
+  }
+
+  /** The pending read of the current event, renewed each time the screen becomes active. */
+  get currentEvent(): Promise<EventInfo | null> | undefined {
+    return this.eventRead();
+  }
+
+  /** The pending read of the organisation, renewed each time the screen becomes active. */
+  get organisation(): Promise<OrganisationInfo | null> | undefined {
+    return this.organisationRead();
   }
 
   get unitId(): string {
@@ -69,8 +89,8 @@ export class HomePage implements OnInit, OnDestroy {
     void this.heartbeat.init();
     void this.scheduler.init();
     void this.replication.refresh();
-    this.currentEvent = this.appStore.getCurrentEvent();
-    this.organisation = this.appStore.getOrganisation();
+    this.eventRead.set(this.appStore.getCurrentEvent());
+    this.organisationRead.set(this.appStore.getOrganisation());
   }
 
   ngOnDestroy(): void {
@@ -118,7 +138,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   async completeLogout(): Promise<void> {
     await this.session.signOut();
-    void this.zone.run(() => this.navCtrl.navigateRoot('/login'));
+    void this.navCtrl.navigateRoot('/login');
   }
 
   addHandheldEvent(): Promise<void> {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgForm } from '@angular/forms';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
@@ -22,6 +23,7 @@ import { HandheldService } from '../../services/webapi/handheld.service';
 import { NorvaleService } from '../../services/webapi/norvale.service';
 import { PhoneHomeService } from '../../services/webapi/phone-home.service';
 import { AuthenticationService } from '../authentication.service';
+import { SessionService } from '../session.service';
 import { LoginPageModule } from './login.module';
 import {
   INVALID_FORM_TEXT,
@@ -49,7 +51,15 @@ interface Options {
 
 function setup(options: Options = {}) {
   let userId = 0;
+  // The online flag is a signal, as in the store, so the screen follows the network watch.
+  const online = signal(true);
   const store = {
+    get isOnline() {
+      return online();
+    },
+    set isOnline(connected: boolean) {
+      online.set(connected);
+    },
     DeviceID: DEVICE.uuid,
     AppVersion: DEVICE.appVersion,
     deviceInfo: DEVICE as typeof DEVICE | undefined,
@@ -329,5 +339,23 @@ describe('LoginPage', () => {
     );
     expect(s.flasher.show).toHaveBeenCalledWith(RESET_CLEANUP_FAILED_TEXT, 2000, false);
     expect(s.nav.navigateRoot).toHaveBeenCalledWith('/eventcode');
+  });
+
+  it('shows that the network is gone, and then back, as the session hears of it, without a tap', async () => {
+    const s = setup();
+    const notice = () => s.fixture.nativeElement.querySelector('[data-testid="offline-notice"]');
+    const session = TestBed.inject(SessionService);
+    await s.fixture.whenStable();
+    expect(notice()).toBeNull();
+
+    await session.onNetworkChange(false);
+    await s.fixture.whenStable();
+    expect(notice()?.textContent).toContain(
+      'There does not appear to be a connection to the Internet.',
+    );
+
+    await session.onNetworkChange(true);
+    await s.fixture.whenStable();
+    expect(notice()).toBeNull();
   });
 });

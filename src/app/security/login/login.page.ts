@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { logIn } from 'ionicons/icons';
 import { NgForm } from '@angular/forms';
@@ -42,15 +42,16 @@ export class LoginPage implements AfterViewInit, OnDestroy {
   readonly maxLength = MAX_FIELD_LENGTH;
   readonly resetEventText = RESET_EVENT_TEXT;
 
-  username = '';
-  password = '';
-  organisationLogo = '';
-  currentEvent?: EventInfo | null;
-  organisation?: OrganisationInfo | null;
-  keyboardVisible = false;
-  loading = false;
-  /** The content has rendered its own tree; the LOGIN button is added from then on. */
-  contentRendered = false;
+  // The screen's state lives in signals, so the template redraws whatever changes it: a reply, a
+  // keyboard event of the native bridge, a load of the store.
+  private readonly typedUsername = signal('');
+  private readonly typedPassword = signal('');
+  private readonly logo = signal('');
+  private readonly event = signal<EventInfo | null | undefined>(undefined);
+  private readonly org = signal<OrganisationInfo | null | undefined>(undefined);
+  private readonly keyboardShown = signal(false);
+  private readonly signingIn = signal(false);
+  private readonly rendered = signal(false);
 
   @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
 
@@ -65,12 +66,68 @@ export class LoginPage implements AfterViewInit, OnDestroy {
     private readonly flasher: FlasherProvider,
     private readonly logger: LoggerService,
     private readonly navCtrl: NavController,
-    private readonly zone: NgZone,
     private readonly splashScreen: SplashScreen,
     private readonly keyboard: Keyboard,
   ) {
     addIcons({ 'log-in': logIn });
     this.initPlugins();
+  }
+
+  get username(): string {
+    return this.typedUsername();
+  }
+  set username(username: string) {
+    this.typedUsername.set(username);
+  }
+
+  get password(): string {
+    return this.typedPassword();
+  }
+  set password(password: string) {
+    this.typedPassword.set(password);
+  }
+
+  get organisationLogo(): string {
+    return this.logo();
+  }
+  set organisationLogo(address: string) {
+    this.logo.set(address);
+  }
+
+  get currentEvent(): EventInfo | null | undefined {
+    return this.event();
+  }
+  set currentEvent(event: EventInfo | null | undefined) {
+    this.event.set(event);
+  }
+
+  get organisation(): OrganisationInfo | null | undefined {
+    return this.org();
+  }
+  set organisation(organisation: OrganisationInfo | null | undefined) {
+    this.org.set(organisation);
+  }
+
+  get keyboardVisible(): boolean {
+    return this.keyboardShown();
+  }
+  set keyboardVisible(visible: boolean) {
+    this.keyboardShown.set(visible);
+  }
+
+  get loading(): boolean {
+    return this.signingIn();
+  }
+  set loading(loading: boolean) {
+    this.signingIn.set(loading);
+  }
+
+  /** The content has rendered its own tree; the LOGIN button is added from then on. */
+  get contentRendered(): boolean {
+    return this.rendered();
+  }
+  set contentRendered(rendered: boolean) {
+    this.rendered.set(rendered);
   }
 
   get unitId(): string {
@@ -88,7 +145,6 @@ export class LoginPage implements AfterViewInit, OnDestroy {
     // Follows every appearance of the keyboard, as the event-code screen does.
     this.keyboardWatch = new KeyboardWatch(
       this.keyboard,
-      this.zone,
       () => (this.keyboardVisible = true),
       () => (this.keyboardVisible = false),
       this.logger,
@@ -191,7 +247,7 @@ export class LoginPage implements AfterViewInit, OnDestroy {
         this.showError(RESET_CLEANUP_FAILED_TEXT);
       }
     });
-    void this.zone.run(() => this.navCtrl.navigateRoot('/eventcode'));
+    void this.navCtrl.navigateRoot('/eventcode');
   }
 
   showError(errorMessage: string): void {

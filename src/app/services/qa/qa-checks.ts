@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { runInAction } from 'mobx';
 import { AppStore } from '../../app.store';
 import type { QAItem } from '../../models';
 import { PhotoFiles } from '../../platform/files';
@@ -49,13 +48,11 @@ export class QaChecks {
       if (!item) {
         continue;
       }
-      runInAction(() => {
-        if (result._id !== undefined && result._id !== null) {
-          item.qaid = String(result._id);
-        }
-        item.isUploaded = result.uploaded === true && !hasError(result);
-        item.error = result.error;
-      });
+      if (result._id !== undefined && result._id !== null) {
+        item.qaid = String(result._id);
+      }
+      item.isUploaded = result.uploaded === true && !hasError(result);
+      item.error = result.error;
       if (item.isUploaded && item.photos?.length) {
         this.photos.markQAPhotosForUpload(item);
       }
@@ -72,12 +69,10 @@ export class QaChecks {
       throw new Error('This QA check is no longer on the device');
     }
     const removed = (stored.photos ?? []).filter((photo) => removedPhotoUuids.includes(photo.uuid));
-    runInAction(() => {
-      for (const field of EDITABLE_FIELDS) {
-        (stored as unknown as Record<string, unknown>)[field] = edited[field];
-      }
-      stored.photos = (stored.photos ?? []).filter((photo) => !removed.includes(photo));
-    });
+    for (const field of EDITABLE_FIELDS) {
+      (stored as unknown as Record<string, unknown>)[field] = edited[field];
+    }
+    stored.photos = (stored.photos ?? []).filter((photo) => !removed.includes(photo));
     await this.store.saveQaItems();
     for (const photo of removed) {
       this.discardPhoto(photo);

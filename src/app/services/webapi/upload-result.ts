@@ -3,5 +3,6 @@ export interface UploadResult {
   uuid: string;
   _id?: number | string;
   uploaded: boolean;
-  error?: unknown;
+  /** Why the server refused this item: text, as the web API sends it. */
+  error?: string;
 }

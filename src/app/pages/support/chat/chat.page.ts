@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, ViewChild, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,20 +29,32 @@ const FILLER_PHRASES = [
 export class ChatPage {
   @ViewChild(IonContent) contentArea?: IonContent;
 
-  message = '';
-  chats: ChatBubble[] = [];
+  // Signals, so that the screen redraws whoever adds a message.
+  private readonly typed = signal('');
+  private readonly bubbles = signal<ChatBubble[]>([]);
 
   constructor() {
     addIcons({ send });
     this.addMessages();
   }
 
+  get message(): string {
+    return this.typed();
+  }
+  set message(message: string) {
+    this.typed.set(message);
+  }
+
+  get chats(): ChatBubble[] {
+    return this.bubbles();
+  }
+
   addMessages(): void {
-    this.chats = [...FILLER_PHRASES, ...FILLER_PHRASES].map((message) => ({ message }));
+    this.bubbles.set([...FILLER_PHRASES, ...FILLER_PHRASES].map((message) => ({ message })));
   }
 
   addMessage(): void {
-    this.chats.push({ message: this.message });
+    this.bubbles.update((chats) => [...chats, { message: this.message }]);
     this.message = '';
     void this.contentArea?.scrollToBottom();
   }

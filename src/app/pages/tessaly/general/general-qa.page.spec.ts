@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -32,10 +33,31 @@ interface Options {
 }
 
 function setup(options: Options = {}) {
+  // The picks are signals, as in the store, so the screen follows a change made outside it.
+  const picks = {
+    zone: signal<typeof ZONE | null>(ZONE),
+    type: signal<typeof TYPE | null>(TYPE),
+    status: signal<typeof STATUS | null>(STATUS),
+  };
   const store = {
-    selectedEventZone: ZONE as typeof ZONE | null,
-    selectedQaType: TYPE as typeof TYPE | null,
-    selectedQaStatus: STATUS as typeof STATUS | null,
+    get selectedEventZone() {
+      return picks.zone();
+    },
+    set selectedEventZone(zone: typeof ZONE | null) {
+      picks.zone.set(zone);
+    },
+    get selectedQaType() {
+      return picks.type();
+    },
+    set selectedQaType(type: typeof TYPE | null) {
+      picks.type.set(type);
+    },
+    get selectedQaStatus() {
+      return picks.status();
+    },
+    set selectedQaStatus(status: typeof STATUS | null) {
+      picks.status.set(status);
+    },
     currentLocation: options.position,
     getCurrentEventId: vi.fn().mockResolvedValue(7),
     getUserId: vi.fn().mockResolvedValue(5),

@@ -1,9 +1,8 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { camera as cameraIcon } from 'ionicons/icons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { runInAction } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import { Consts } from '../../../app.constants';
 import { AppStore } from '../../../app.store';
@@ -45,9 +44,11 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
   private readonly controlPanel?: ElementRef<HTMLElement>;
   @ViewChild('photoInput') private readonly photoInput?: ElementRef<HTMLInputElement>;
 
-  qaItem?: QAItem;
+  // The form's check is edited in place (photos added and removed after the camera or the file
+  // picker answers), so every write of it counts as a change and the template draws it again.
+  private readonly form = signal<QAItem | undefined>(undefined, { equal: () => false });
+  private readonly busy = signal(false);
   dirty = false;
-  saving = false;
 
   readonly cameraOptions: CameraOptions = {
     quality: Consts.PICTURE_QUALITY,
@@ -76,9 +77,22 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
     private readonly photoUploader: PhotoUploader,
     private readonly replication: ReplicationManager,
     private readonly keyboard: Keyboard,
-    private readonly zone: NgZone,
   ) {
     addIcons({ camera: cameraIcon });
+  }
+
+  get qaItem(): QAItem | undefined {
+    return this.form();
+  }
+  set qaItem(item: QAItem | undefined) {
+    this.form.set(item);
+  }
+
+  get saving(): boolean {
+    return this.busy();
+  }
+  set saving(saving: boolean) {
+    this.busy.set(saving);
   }
 
   get hasSelections(): boolean {
@@ -100,7 +114,6 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.keyboardWatch = new KeyboardWatch(
       this.keyboard,
-      this.zone,
       () => this.adjustActionButtons(true),
       () => this.adjustActionButtons(false),
       this.logger,
@@ -193,8 +206,10 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
   }
 
   removePhoto(photo: PhotoUpload): void {
-    if (this.qaItem) {
-      this.qaItem.photos = this.qaItem.photos.filter((p) => p !== photo);
+    const item = this.qaItem;
+    if (item) {
+      item.photos = item.photos.filter((p) => p !== photo);
+      this.qaItem = item;
     }
     this.files
       .deleteFile(photo.filePath)
@@ -254,7 +269,7 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
     const only = types?.length === 1 ? types[0] : undefined;
     if (only) {
       // A bare type, set directly: not stored, and the status is left alone.
-      runInAction(() => (this.appStore.selectedQaType = only));
+      this.appStore.selectedQaType = only;
     }
   }
 
@@ -273,10 +288,12 @@ export class GeneralQAPage implements AfterViewInit, OnDestroy {
   }
 
   private addPhoto(filePath: string, webPath: string): void {
-    if (!this.qaItem || this.photoLimitReached) {
+    const item = this.qaItem;
+    if (!item || this.photoLimitReached) {
       return;
     }
-    this.qaItem.photos.push(new PhotoUpload(PhotoType.TESSALY, filePath, webPath));
+    item.photos.push(new PhotoUpload(PhotoType.TESSALY, filePath, webPath));
+    this.qaItem = item;
     this.dirty = true;
   }
 

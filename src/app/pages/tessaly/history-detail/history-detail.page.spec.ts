@@ -1,7 +1,9 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AppStore } from '../../../app.store';
 import { ModalsModule } from '../../../modals/modals.module';
 import { QAItem } from '../../../models';
 import { HistoryDetailPageModule } from './history-detail.module';
@@ -11,6 +13,13 @@ function setup(fields: Partial<QAItem>) {
   const item = Object.assign(new QAItem(), fields);
   const nav = { navigateForward: vi.fn() };
   const modalCtrl = { create: vi.fn() };
+  // The store's count of list saves, which each upload result and edit moves.
+  const saves = signal(0);
+  const store = {
+    get qaItemsRevision() {
+      return saves();
+    },
+  };
   TestBed.configureTestingModule({
     imports: [HistoryDetailPageModule, ModalsModule],
     providers: [
@@ -18,6 +27,7 @@ function setup(fields: Partial<QAItem>) {
       { provide: ActivatedRoute, useValue: { snapshot: { data: { item } } } },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: modalCtrl },
+      { provide: AppStore, useValue: store },
     ],
   });
   const fixture = TestBed.createComponent(HistoryDetailPage);
@@ -27,7 +37,8 @@ function setup(fields: Partial<QAItem>) {
       disabled: boolean;
       value: string;
     };
-  return { fixture, page: fixture.componentInstance, item, nav, modalCtrl, el };
+  const saveList = () => saves.update((count) => count + 1);
+  return { fixture, page: fixture.componentInstance, item, nav, modalCtrl, el, saveList };
 }
 
 // Local wall-clock time, so the texts do not depend on the machine's time zone.
@@ -48,10 +59,20 @@ describe('HistoryDetailPage', () => {
     expect(el('edit-button').disabled).toBe(disabled);
   });
 
-  it('shows a copy: later changes of the stored check do not reach the screen', () => {
-    const { page, item } = setup({ notes: 'before', dateChecked: SEVENTH_OF_MARCH });
-    item.notes = 'after';
-    expect(page.qaItem.notes).toBe('before');
+  it('follows the stored check: an upload result saved while it is open enables the edit button', async () => {
+    const { fixture, item, el, saveList } = setup({
+      isUploaded: false,
+      dateChecked: SEVENTH_OF_MARCH,
+    });
+    expect(el('edit-button').disabled).toBe(true);
+
+    // As the upload does: the stored record changes in place, then the list is saved.
+    item.isUploaded = true;
+    item.qaid = '41';
+    saveList();
+    await fixture.whenStable();
+
+    expect(el('edit-button').disabled).toBe(false);
   });
 
   it('opens no photo viewer for a check without photos', () => {

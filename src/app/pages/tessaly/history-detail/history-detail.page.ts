@@ -1,10 +1,11 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, ViewChild, computed, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { format, parseISO } from 'date-fns';
+import { AppStore } from '../../../app.store';
 import {
   FullScreenPhoto,
   PHOTO_DIALOG_NAME,
@@ -20,22 +21,40 @@ import { PhotoStrip } from '../photo-strip/photo-strip.component';
 export class HistoryDetailPage {
   @ViewChild(PhotoStrip) private readonly strip?: PhotoStrip;
 
-  qaItem!: QAItem;
-  title = '';
+  private readonly record = signal(new QAItem());
+  /**
+   * The stored check itself, which an upload result or an edit changes in place before the list is
+   * saved: the view changes with each save, so the screen shows the check as it stands.
+   */
+  private readonly view = computed(() => ({
+    item: this.record(),
+    revision: this.store.qaItemsRevision,
+  }));
+  private readonly heading = computed(() => {
+    const { item } = this.view();
+    return `${item.statusName ?? ''} ${format(parseISO(item.dateChecked), 'd MMM HH:mm')}`;
+  });
 
   constructor(
     private readonly route: ActivatedRoute,
     private readonly modalCtrl: ModalController,
     private readonly navCtrl: NavController,
+    private readonly store: AppStore,
   ) {
     addIcons({ create });
     this.loadData();
   }
 
+  get qaItem(): QAItem {
+    return this.view().item;
+  }
+
+  get title(): string {
+    return this.heading();
+  }
+
   loadData(): void {
-    // A copy: later changes of the stored check do not reach this screen.
-    this.qaItem = JSON.parse(JSON.stringify(this.route.snapshot.data['item'])) as QAItem;
-    this.title = `${this.qaItem.statusName ?? ''} ${format(parseISO(this.qaItem.dateChecked), 'd MMM HH:mm')}`;
+    this.record.set(this.route.snapshot.data['item'] as QAItem);
   }
 
   editItem(): void {

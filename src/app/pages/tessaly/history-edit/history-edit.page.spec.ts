@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -46,6 +46,8 @@ function uploadedCheck(): QAItem {
   });
 }
 
+let opened: ComponentFixture<HistoryEditPage> | undefined;
+
 async function setup(update: () => unknown = () => of(true)) {
   const item = uploadedCheck();
   const calls: string[] = [];
@@ -85,13 +87,14 @@ async function setup(update: () => unknown = () => of(true)) {
       { provide: FlasherProvider, useValue: flasher },
       { provide: NavController, useValue: nav },
       { provide: ConfirmDialog, useValue: confirm },
-      { provide: LoggerService, useValue: { error: vi.fn() } },
+      { provide: LoggerService, useValue: { error: vi.fn(), info: vi.fn() } },
       { provide: ModalController, useValue: modalCtrl },
       { provide: PhotoFiles, useValue: files },
       { provide: PhotoUploader, useValue: photoUploader },
     ],
   });
   const fixture = TestBed.createComponent(HistoryEditPage);
+  opened = fixture;
   fixture.detectChanges();
   // The pause reaches the scheduler once its lazily loaded code is in.
   await vi.waitFor(() => expect(scheduler.pause).toHaveBeenCalled());
@@ -113,6 +116,14 @@ async function setup(update: () => unknown = () => of(true)) {
 }
 
 describe('HistoryEditPage', () => {
+  // Closing the screen releases its hold on the scheduler, which reaches the loops a few steps later:
+  // those steps end before the test's injector goes.
+  afterEach(async () => {
+    opened?.destroy();
+    opened = undefined;
+    await new Promise((done) => setTimeout(done, 0));
+  });
+
   it('pauses the scheduler while open and starts it when closed; leaving unchanged asks nothing', async () => {
     const { fixture, page, calls, confirm } = await setup();
     expect(calls).toEqual(['pause']);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { Component, OnDestroy, ViewChild, type WritableSignal, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
@@ -46,11 +46,14 @@ function copyOf(item: QAItem): QAItem {
 export class HistoryEditPage implements OnDestroy {
   @ViewChild(PhotoStrip) private readonly strip?: PhotoStrip;
 
-  qaItem: QAItem;
   readonly original: QAItem;
   deletedPhotos: string[] = [];
-  dirty = false;
-  saving = false;
+
+  // The copy is edited in place when a picker or the photo dialog answers, so every write of it
+  // counts as a change and the template draws it again.
+  private readonly copy: WritableSignal<QAItem>;
+  private readonly changed = signal(false);
+  private readonly busy = signal(false);
 
   private readonly releaseScheduler: ReleaseHold;
 
@@ -67,10 +70,31 @@ export class HistoryEditPage implements OnDestroy {
   ) {
     addIcons({ camera });
     const item = route.snapshot.data['item'] as QAItem;
-    this.qaItem = copyOf(item);
+    this.copy = signal(copyOf(item), { equal: () => false });
     this.original = copyOf(item);
     // No background upload may touch the check list while it is being edited.
     this.releaseScheduler = this.hold.acquire(['scheduler']);
+  }
+
+  get qaItem(): QAItem {
+    return this.copy();
+  }
+  set qaItem(item: QAItem) {
+    this.copy.set(item);
+  }
+
+  get dirty(): boolean {
+    return this.changed();
+  }
+  set dirty(dirty: boolean) {
+    this.changed.set(dirty);
+  }
+
+  get saving(): boolean {
+    return this.busy();
+  }
+  set saving(saving: boolean) {
+    this.busy.set(saving);
   }
 
   get zoneChanged(): boolean {
@@ -117,22 +141,24 @@ export class HistoryEditPage implements OnDestroy {
     if (!data) {
       return;
     }
+    const item = this.qaItem;
     switch (role) {
       case 'eventZone':
-        this.qaItem.zoneId = data.id;
-        this.qaItem.zoneName = data.name;
+        item.zoneId = data.id;
+        item.zoneName = data.name;
         break;
       case 'qaType':
-        this.qaItem.typeId = data.id;
-        this.qaItem.typeName = data.name;
-        this.qaItem.statusId = null;
-        this.qaItem.statusName = null;
+        item.typeId = data.id;
+        item.typeName = data.name;
+        item.statusId = null;
+        item.statusName = null;
         break;
       case 'qaStatus':
-        this.qaItem.statusId = data.id;
-        this.qaItem.statusName = data.name;
+        item.statusId = data.id;
+        item.statusName = data.name;
         break;
     }
+    this.qaItem = item;
     this.dirty = true;
   }
 
@@ -146,7 +172,9 @@ export class HistoryEditPage implements OnDestroy {
 
   removePhoto(photo: PhotoUpload): void {
     this.deletedPhotos.push(photo.uuid);
-    this.qaItem.photos = this.qaItem.photos.filter((p) => p !== photo);
+    const item = this.qaItem;
+    item.photos = item.photos.filter((p) => p !== photo);
+    this.qaItem = item;
     setTimeout(() => this.strip?.slideToEnd());
     this.dirty = true;
   }

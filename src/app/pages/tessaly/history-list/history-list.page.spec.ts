@@ -5,9 +5,13 @@ import { Consts } from '../../../app.constants';
 import { AppStore } from '../../../app.store';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';
 import { QAItem } from '../../../models';
+import { FakePhotoFiles } from '../../../platform/testing/fake-photo-files';
 import { FakeSecureStore } from '../../../platform/testing/fake-secure-store';
 import { MemoryStorage } from '../../../platform/testing/memory-storage';
+import { QaChecks } from '../../../services/qa/qa-checks';
 import { StorageProvider } from '../../../services/storage/storage.provider';
+import type { PhotoUploader } from '../../../services/uploads/photo-uploader';
+import type { LoggerService } from '../../../services/logging/logger.service';
 import { HistoryListPageModule } from './history-list.module';
 import { HistoryListPage } from './history-list.page';
 
@@ -55,7 +59,6 @@ async function setup(items: QAItem[], ids = { eventId: 7, userId: 5 }) {
   const fixture = TestBed.createComponent(HistoryListPage);
   const page = fixture.componentInstance;
   await page.fetchData();
-  await page.items;
   await render(fixture);
   const rows = () =>
     [...fixture.nativeElement.querySelectorAll('[data-testid="history-row"]')] as HTMLElement[];
@@ -93,19 +96,23 @@ describe('HistoryListPage', () => {
     expect(!!row.querySelector('[data-testid="history-row-date"]')).toBe(dated);
   });
 
-  it('follows a record that the upload marks as uploaded and saves while the screen is open', async () => {
+  it('follows a record that an upload result marks as uploaded while the screen is open, untouched', async () => {
     // A record read back from the device is plain: nothing but the save tells the screen.
     const item = { ...check({}) } as QAItem;
     const { fixture, rows, store } = await setup([item]);
     expect(iconName(rows()[0])).toBe('checkmark-circle-outline');
 
-    item.qaid = '99';
-    item.isUploaded = true;
-    store.updateQaItem(item);
-    await store.saveQaItems();
-    fixture.detectChanges();
+    // As the scheduler does with a reply: the results go into the stored records, then the list is saved.
+    const uploader = { markQAPhotosForUpload: vi.fn() } as unknown as PhotoUploader;
+    const logger = { info: vi.fn(), error: vi.fn() } as unknown as LoggerService;
+    const checks = new QaChecks(store, uploader, new FakePhotoFiles(), logger);
+    await checks.applyUploadResults([{ uuid: item.uuid, _id: 99, uploaded: true }]);
+    const saved = store.saveQaItems();
+    await fixture.whenStable();
+
     expect(iconName(rows()[0])).toBe('checkmark-circle');
     expect(rows()[0].querySelector('[data-testid="history-row-date"]')).not.toBeNull();
+    await saved;
   });
 
   it('draws only the rows in view and a margin of a long list, newest first', async () => {
@@ -120,6 +127,19 @@ describe('HistoryListPage', () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.length).toBeLessThan(40);
     expect(shown[0].querySelector('h2')?.textContent?.trim()).toBe('Type - n499');
+  });
+
+  it('reads the list with the screen, and again at each later entry', async () => {
+    const { fixture, page, store, rows } = await setup([check({ statusName: 'first' })]);
+    const reads = vi.spyOn(store, 'getQaItemsByEventPerson');
+    page.ionViewWillEnter();
+    expect(reads).not.toHaveBeenCalled();
+
+    await store.addQaItem(check({ statusName: 'added elsewhere' }));
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(rows()).toHaveLength(2));
+    expect(reads).toHaveBeenCalledOnce();
+    await fixture.whenStable();
   });
 
   it('opens the detail screen of a tapped row', async () => {

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { NavController } from '@ionic/angular/nav-controller';
-import { reaction } from 'mobx';
 import { Consts } from '../../../app.constants';
 import { AppStore } from '../../../app.store';
 import { FlasherProvider } from '../../../components/flasher/flasher.provider';
@@ -21,47 +20,61 @@ export const HISTORY_ROW_HEIGHT = 64;
   styleUrls: ['./history-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HistoryListPage implements OnDestroy {
+export class HistoryListPage implements OnInit {
   readonly rowHeight = HISTORY_ROW_HEIGHT;
-  items?: Promise<QAItem[]>;
 
-  private readonly stopFollowing: () => void;
+  // The list as read, not a pending read: the rows are drawn in the pass that follows the read.
+  private readonly list = signal<QAItem[] | undefined>(undefined);
+  private entered = false;
+  /**
+   * The rows show the store's own records, which the upload and the edit screen change in place and
+   * then save: the view changes with each save, so the rows in view are drawn again.
+   */
+  readonly view = computed(() => ({
+    items: this.list(),
+    revision: this.appStore.qaItemsRevision,
+  }));
 
   constructor(
     private readonly appStore: AppStore,
     private readonly flasher: FlasherProvider,
     private readonly navCtrl: NavController,
-    private readonly changes: ChangeDetectorRef,
     private readonly logger: LoggerService,
   ) {
     addIcons({
       'checkmark-circle': checkmarkCircle,
       'checkmark-circle-outline': checkmarkCircleOutline,
     });
-    // Rows show the store's own records, which the upload and the edit screen change in place and
-    // then save: each save redraws the rows in view.
-    this.stopFollowing = reaction(
-      () => this.appStore.qaItemsRevision,
-      () => this.changes.markForCheck(),
-    );
   }
 
-  ionViewWillEnter(): void {
+  /** The list shown, read again each time the screen becomes active; unset until the first read. */
+  get items(): QAItem[] | undefined {
+    return this.list();
+  }
+
+  /**
+   * The first read starts with the screen, not with the kit's entry hook that follows its first
+   * drawing and transition: the list is then in hand for the first rows.
+   */
+  ngOnInit(): void {
     void this.fetchData();
   }
 
-  ngOnDestroy(): void {
-    this.stopFollowing();
+  /** Every later entry reads the list again, so a check added or edited elsewhere shows on return. */
+  ionViewWillEnter(): void {
+    if (this.entered) {
+      void this.fetchData();
+    }
+    this.entered = true;
   }
 
   async fetchData(): Promise<void> {
     try {
       const eventId = await this.appStore.getCurrentEventId();
       const userId = await this.appStore.getUserId();
-      this.items = this.appStore.getQaItemsByEventPerson(eventId, userId);
-      this.changes.markForCheck();
+      this.list.set(await this.appStore.getQaItemsByEventPerson(eventId, userId));
     } catch (error) {
-      this.logger.error('HistoryListPage: unable to read the event or the user', error);
+      this.logger.error('HistoryListPage: unable to read the checks', error);
       this.flasher.show(errorText(error, UNKNOWN_FAILURE), Consts.TIME_03_SECONDS, false);
     }
   }

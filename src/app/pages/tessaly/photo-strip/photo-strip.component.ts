@@ -4,7 +4,6 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   Output,
   ViewChild,
@@ -42,27 +41,22 @@ export class PhotoStrip implements AfterViewInit, OnDestroy {
   activeIndex = 0;
   private swiper?: Swiper;
 
-  constructor(private readonly zone: NgZone) {}
-
   ngAfterViewInit(): void {
     const flip = this.transition === 'flip';
-    // Swiper's gestures and frames need no change detection; only the index it reports does.
-    this.swiper = this.zone.runOutsideAngular(
-      () =>
-        new Swiper(this.container.nativeElement, {
-          modules: flip ? [EffectFlip] : [],
-          effect: this.transition,
-          slidesPerView: flip ? 1 : this.perView,
-          spaceBetween: this.spaceBetween,
-          centeredSlides: this.centered,
-          loop: false,
-          // Photos are added and removed while the strip is shown.
-          observer: true,
-          on: {
-            slideChange: (swiper) => this.zone.run(() => (this.activeIndex = swiper.activeIndex)),
-          },
-        }),
-    );
+    // The index it reports is read when a card is tapped; the strip draws nothing from it.
+    this.swiper = new Swiper(this.container.nativeElement, {
+      modules: flip ? [EffectFlip] : [],
+      effect: this.transition,
+      slidesPerView: flip ? 1 : this.perView,
+      spaceBetween: this.spaceBetween,
+      centeredSlides: this.centered,
+      loop: false,
+      // Photos are added and removed while the strip is shown.
+      observer: true,
+      on: {
+        slideChange: (swiper) => (this.activeIndex = swiper.activeIndex),
+      },
+    });
   }
 
   ngOnDestroy(): void {

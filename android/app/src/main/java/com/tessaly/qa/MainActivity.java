@@ -1,0 +1,5 @@
+package com.tessaly.qa;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
