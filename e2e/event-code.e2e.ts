@@ -56,11 +56,7 @@ describe('event-code screen', () => {
       await page.keyboard.type('45');
       // The kit redraws the button in its next frame.
       await eventually(() => checkButton(page).isEnabled(), Boolean, 'CHECK EVENT to be enabled');
-      // Tab goes on to the button, which shows its keyboard focus as a ring too. The kit marks
-      // keyboard focus once its focus watch is set up, when the page is first idle.
-      await page.evaluate(
-        () => new Promise((done) => requestIdleCallback(done, { timeout: 10_000 })),
-      );
+      // Tab goes on to the button, which shows its focus as a ring too.
       await page.keyboard.press('Tab');
       await eventually(
         () =>
