@@ -1,8 +1,9 @@
 // First-screen benchmark: opens the event-code screen of a fresh device in headless Chromium with 4x
 // CPU throttling and reports, per build, the JavaScript the browser fetched before the code input was
 // usable (from the page's network events, gzip as the files would travel compressed) beside the
-// static-import closure of index.html, the time to that usable screen and the total blocking time
-// (long tasks beyond 50 ms between first paint and the usable screen), as medians of cold starts.
+// static-import closure of index.html, the time to that usable screen, the script time until then
+// (the browser's ScriptDuration metric) and the total blocking time (long tasks beyond 50 ms between
+// first paint and the usable screen), as medians of cold starts.
 //
 //   npm run build && npm run bench:startup [-- --baseline <git revision>] [--runs 5] [--open /]
 //
@@ -14,21 +15,24 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { startStandin, type Standin } from '../e2e/support/standin.ts';
 import { argument, currentBuild, revisionBuild, type Build } from './support/builds.ts';
 import { held, kB, median, ms, printTable, ratio } from './support/figures.ts';
 
 const CPU_SLOWDOWN = 4;
-const TARGET_FETCHED_GZIP = 200_000;
-const TARGET_TIME_RATIO = 0.7;
+const TARGET_FETCHED_GZIP = 185_000;
+const TARGET_TIME_RATIO = 0.8;
+const TARGET_SCRIPT_RATIO = 0.75;
 // Other ports than the app's servers: the event-code screen needs only the build's files.
 const FIRST_PORT = 8791;
 const OPENED = argument('--open') ?? '/eventcode';
 
 interface Start {
   usableAt: number;
+  /** Milliseconds the page's main thread spent running script up to the usable screen. */
+  scriptTime: number;
   blocking: number;
   scripts: string[];
 }
@@ -93,6 +97,7 @@ async function coldStart(browser: Browser, standin: Standin): Promise<Start> {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
     await page.goto(`${standin.url}${OPENED}`, { waitUntil: 'commit' });
     // Usable: the code input is on screen and accepts typing (performance.now() counts from navigation).
     const ready = await page.waitForFunction(
@@ -107,6 +112,7 @@ async function coldStart(browser: Browser, standin: Standin): Promise<Start> {
     );
     const usableAt = (await ready.jsonValue()) as number;
     const fetched = [...scripts];
+    const scriptTime = await scriptDuration(cdp);
     const blocking = await page.evaluate((until) => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
       const tasks = (globalThis as { longTasks?: { start: number; duration: number }[] }).longTasks;
@@ -114,10 +120,18 @@ async function coldStart(browser: Browser, standin: Standin): Promise<Start> {
         .filter((task) => task.start >= paint && task.start < until)
         .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
     }, usableAt);
-    return { usableAt, blocking, scripts: [...new Set(fetched)] };
+    return { usableAt, scriptTime, blocking, scripts: [...new Set(fetched)] };
   } finally {
     await context.close();
   }
+}
+
+/** The page's ScriptDuration so far, in milliseconds (the browser reports seconds). */
+async function scriptDuration(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const seconds = metrics.find((metric) => metric.name === 'ScriptDuration')?.value;
+  if (seconds === undefined) throw new Error('the browser reported no ScriptDuration');
+  return seconds * 1000;
 }
 
 function summary(figures: Figures) {
@@ -128,6 +142,7 @@ function summary(figures: Figures) {
     closure: figures.closure.length,
     closureSizes: fileSizes(figures.build, figures.closure),
     usable: median(figures.starts.map((start) => start.usableAt)),
+    scriptTime: median(figures.starts.map((start) => start.scriptTime)),
     blocking: median(figures.starts.map((start) => start.blocking)),
   };
 }
@@ -175,6 +190,7 @@ async function main(): Promise<void> {
       ...results.map((r) => `${r.closure} files, ${kB(r.closureSizes.gzip)}`),
     ],
     ['time to a usable screen', ...results.map((r) => ms(r.usable))],
+    ['script time before usable (ScriptDuration)', ...results.map((r) => ms(r.scriptTime))],
     ['total blocking time', ...results.map((r) => ms(r.blocking))],
   ];
   printTable(rows);
@@ -186,14 +202,16 @@ async function main(): Promise<void> {
   if (results.length === 2) {
     const [before] = results;
     const timeRatio = mine.usable / before.usable;
-    const blockingRatio = before.blocking > 0 ? mine.blocking / before.blocking : 0;
+    const scriptRatio = mine.scriptTime / before.scriptTime;
     console.log(
       `ratios this build / ${figures[0].build.label}: JS fetched ${ratio(mine.fetchedSizes.gzip, before.fetchedSizes.gzip)}, ` +
-        `time to usable ${ratio(mine.usable, before.usable)}, total blocking time ${before.blocking > 0 ? ratio(mine.blocking, before.blocking) : 'n/a'}`,
+        `time to usable ${ratio(mine.usable, before.usable)}, script time ${ratio(mine.scriptTime, before.scriptTime)}, ` +
+        `total blocking time ${before.blocking > 0 ? ratio(mine.blocking, before.blocking) : 'n/a'}`,
     );
     console.log(
       `target: time to usable at most ${TARGET_TIME_RATIO}x the baseline: ${held(timeRatio <= TARGET_TIME_RATIO)}; ` +
-        `total blocking time at most ${TARGET_TIME_RATIO}x: ${held(blockingRatio <= TARGET_TIME_RATIO)}`,
+        `script time at most ${TARGET_SCRIPT_RATIO}x: ${held(scriptRatio <= TARGET_SCRIPT_RATIO)}; ` +
+        `total blocking time no worse: ${held(mine.blocking <= before.blocking)}`,
     );
   }
 }

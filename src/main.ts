@@ -17,6 +17,10 @@ if (environment.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((error: unknown) => logger.error('Unable to start the app', error));
+// The app's code has just been evaluated in one long task; the boot runs in a task of its own, so
+// that the page can paint and take input between the two.
+setTimeout(() => {
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((error: unknown) => logger.error('Unable to start the app', error));
+}, 0);

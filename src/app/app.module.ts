@@ -1,4 +1,10 @@
-import { NgModule, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import {
+  NgModule,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
@@ -17,6 +23,7 @@ import { FallbackRoutingModule } from './fallback-routing.module';
 import { SupportModule } from './pages/support/support.module';
 import { TessalyModule } from './pages/tessaly/tessaly.module';
 import { AuthModule } from './security/auth.module';
+import { EnrolmentStore } from './security/enrolment';
 import { APP_LOG_LEVEL } from './services/logging/app-log-level';
 import { LoggerModule } from './services/logging/logger.module';
 import { StorageProvider, storageDefaults } from './services/storage/storage.provider';
@@ -46,8 +53,10 @@ import { provideUiKit } from './ui-kit.providers';
     provideZonelessChangeDetection(),
     // The animation engine loads with the first animation, not with the first screen.
     provideAnimationsAsync(),
-    // MyApp alone handles the hardware back button, so the UI kit's own handling stays off.
-    provideUiKit({ scrollAssist: true, swipeBackEnabled: false, hardwareBackButton: false }),
+    provideUiKit(),
+    // The first navigation's guards ask for the enrolment: its read starts with the app, while the
+    // first screen's code is still on its way. Nothing waits for it here.
+    provideAppInitializer(() => void inject(EnrolmentStore).load()),
     provideHttpClient(withInterceptorsFromDi()),
     // In a browser the app's own files must outlive a lost connection; on a device they are local already.
     provideServiceWorker('app-worker.js', {

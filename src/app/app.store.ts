@@ -25,7 +25,7 @@ import { LoggerService } from './services/logging/logger.service';
 import { HandheldEventRecord } from './services/scheduler/handheld-events';
 import { isPhotoUploaded } from './services/uploads/photos';
 import { StorageProvider } from './services/storage/storage.provider';
-import { ACTIVATION_INFO_KEY, isActivationCurrent } from './security/enrolment';
+import { EnrolmentStore } from './security/enrolment';
 import { afterNextFrame } from './shared/after-next-frame';
 import {
   loadOnceWhileUnset,
@@ -58,7 +58,6 @@ const NORVALE_API = 'NORVALE_API';
 export class AppStore {
   // Each value with its key of the device store (the StorageProvider adds the application prefix).
   private readonly io = new StoreIo(() => this.storage);
-  private readonly activation = this.io.own<ActivationInfo>(ACTIVATION_INFO_KEY);
   private readonly user = this.followed<UserInfo | null>('APP_USER', null);
   private readonly event = this.io.own<EventInfo>('EVENT_INFO');
   private readonly organisation = this.followed<OrganisationInfo | null>('ORGANISATION', null);
@@ -117,6 +116,8 @@ export class AppStore {
     private readonly storage: StorageProvider,
     secureStore: SecureStore,
     private readonly settings: LocalSettings = new WebViewLocalSettings(),
+    // The enrolment's one holder, which the entry guards also ask.
+    private readonly enrolment: EnrolmentStore = new EnrolmentStore(storage),
   ) {
     this.loginToken = new LoginTokenCache(secureStore, this.io.loads);
     LoggerService.always.log('Initializing AppStore');
@@ -262,7 +263,7 @@ export class AppStore {
   // ---- enrolment -------------------------------------------------------------------------------
 
   get activationInfo(): Promise<ActivationInfo | null> {
-    return this.activation.load();
+    return this.enrolment.load();
   }
 
   get activationCode(): Promise<string> {
@@ -271,7 +272,7 @@ export class AppStore {
 
   async saveActivationStatus(status: ActivationStatusResult): Promise<void> {
     const activation = Object.assign(new ActivationInfo(status.activationCode), status);
-    this.activation.keepAndStartWrite(activation);
+    this.enrolment.set(activation);
     this.io.unawaited(
       this.setCurrentEvent({
         eventId: status.eventId,
@@ -288,10 +289,10 @@ export class AppStore {
     );
   }
 
-  removeActivation = (): void => this.activation.keepAndStartWrite(null);
+  removeActivation = (): void => this.enrolment.clear();
 
-  async isValidEvent(): Promise<boolean> {
-    return isActivationCurrent(await this.activationInfo);
+  isValidEvent(): Promise<boolean> {
+    return this.enrolment.isActivationCurrent();
   }
 
   // ---- user ------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Config } from '@ionic/angular/common';
+import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideUiKit } from './ui-kit.providers';
 
@@ -9,20 +9,15 @@ describe('provideUiKit', () => {
   // this window already.
   beforeEach(() => delete (window as { Ionic?: unknown }).Ionic);
 
-  it('sets the kit up with the given settings', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideUiKit({ scrollAssist: true, swipeBackEnabled: false, hardwareBackButton: false }),
-      ],
-    });
+  it('sets the kit up with the app settings, and the dialog controller for every screen', async () => {
+    TestBed.configureTestingModule({ providers: [provideUiKit()] });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     const config = TestBed.inject(Config);
 
     expect(config.getBoolean('scrollAssist')).toBe(true);
     expect(config.getBoolean('swipeBackEnabled', true)).toBe(false);
     expect(config.getBoolean('hardwareBackButton', true)).toBe(false);
-    // The dialogs' controller is left to the screens that open dialogs.
-    expect(TestBed.inject(ModalController, null)).toBeNull();
+    expect(TestBed.inject(ModalController)).toBeInstanceOf(ModalController);
     expect(document.documentElement.classList).toContain('ion-ce');
   });
 });

@@ -1,11 +1,11 @@
 import { Injectable, Injector } from '@angular/core';
-import { modalController, type ToastOptions } from '@ionic/core/components';
+import type { ToastOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /**
  * The UI kit's overlays as the root component uses them: the open dialog the back button closes,
- * and the exit warning. The kit's dialog and toast elements are large and not needed before the
- * first screen, so neither is loaded here: the dialog is only looked up, and the toast's controller
- * loads with the first warning.
+ * and the exit warning. The toast's controller and element are not needed before the first screen,
+ * so they load with the first warning.
  */
 @Injectable({ providedIn: 'root' })
 export class RootOverlays {
@@ -13,7 +13,7 @@ export class RootOverlays {
 
   /** The dialog on top, if one is open. */
   getTop(): Promise<HTMLIonModalElement | undefined> {
-    return modalController.getTop();
+    return this.injector.get(ModalController).getTop();
   }
 
   async createToast(options: ToastOptions): Promise<HTMLIonToastElement> {

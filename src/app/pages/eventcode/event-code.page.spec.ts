@@ -97,7 +97,15 @@ function setup(check: () => unknown) {
   fixture.detectChanges();
   const button = () =>
     fixture.nativeElement.querySelector('[data-testid="check-event-button"]') as HTMLElement;
+  /** The kit's field draws its native input once the element has rendered. */
+  const codeInput = () =>
+    vi.waitFor(() => {
+      const input = fixture.nativeElement.querySelector('[data-testid="event-code-input"] input');
+      expect(input).not.toBeNull();
+      return input as HTMLInputElement;
+    });
   return {
+    codeInput,
     fixture,
     page: fixture.componentInstance,
     store,
@@ -125,22 +133,20 @@ describe('EventCodePage', () => {
     expect((button() as HTMLElement & { disabled: boolean }).disabled).toBe(!enabled);
   });
 
-  it('limits the code input to 8 characters and asks for the telephone keypad', () => {
-    const { fixture } = setup(() => of(REPLY));
-    const input = fixture.nativeElement.querySelector(
-      '[data-testid="event-code-input"] input',
-    ) as HTMLInputElement;
+  it('limits the code input to 8 characters, asks for the telephone keypad and is named by its label', async () => {
+    const { fixture, codeInput } = setup(() => of(REPLY));
+    const input = await codeInput();
     expect(input.maxLength).toBe(8);
     expect(input.type).toBe('tel');
+    const label = fixture.nativeElement.querySelector('#' + input.getAttribute('aria-labelledby'));
+    expect(label?.textContent).toBe('Enter event code:');
   });
 
   it('takes the code as typed and empties the field after a failed check', async () => {
-    const { fixture, page, button } = setup(() =>
+    const { fixture, page, button, codeInput } = setup(() =>
       throwError(() => new ApiError(400, 'Event status is invalid')),
     );
-    const input = fixture.nativeElement.querySelector(
-      '[data-testid="event-code-input"] input',
-    ) as HTMLInputElement;
+    const input = await codeInput();
     input.value = '4321';
     input.dispatchEvent(new Event('input'));
     fixture.detectChanges();

@@ -5,7 +5,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalsModule } from '../../modals/modals.module';
 import { HEADER_SCREEN_ELEMENTS } from '../../shared/header-screen-elements';
 import { PanelField } from './panel-field/panel-field.component';
@@ -26,9 +25,3 @@ export const QA_PANEL_SCREEN_IMPORTS = [
 
 /** The capture and edit screens add the notes field to the panel. */
 export const QA_FORM_SCREEN_IMPORTS = [...QA_PANEL_SCREEN_IMPORTS, IonLabel, IonTextarea];
-
-/**
- * The dialog controller, for the screens that open the photo viewer and the pickers: the root does not
- * provide it, since it defines the kit's large dialog element as it is made.
- */
-export const QA_SCREEN_PROVIDERS = [ModalController];

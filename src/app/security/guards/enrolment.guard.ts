@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { CanMatch, Router, UrlTree } from '@angular/router';
-import { EnrolmentCheck } from './enrolment-check';
+import { EnrolmentStore } from '../enrolment';
 
 /**
  * Lets the work routes match only on an enrolled device. It runs before their screens' code is
@@ -10,11 +10,11 @@ import { EnrolmentCheck } from './enrolment-check';
 @Injectable({ providedIn: 'root' })
 export class EnrolmentGuard implements CanMatch {
   constructor(
-    private readonly enrolment: EnrolmentCheck,
+    private readonly enrolment: EnrolmentStore,
     private readonly router: Router,
   ) {}
 
   async canMatch(): Promise<boolean | UrlTree> {
-    return (await this.enrolment.isEnrolled()) || this.router.parseUrl('/eventcode');
+    return (await this.enrolment.isActivationCurrent()) || this.router.parseUrl('/eventcode');
   }
 }

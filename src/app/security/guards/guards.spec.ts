@@ -5,10 +5,9 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { AppCoreLoader } from '../../core/app-core.loader';
 import { APP_LOG_LEVEL } from '../../services/logging/app-log-level';
 import { LoggerService } from '../../services/logging/logger.service';
-import { StorageProvider } from '../../services/storage/storage.provider';
+import { EnrolmentStore } from '../enrolment';
 import { AuthGuard } from './auth.guard';
 import { CanDeactivateGuard } from './can-deactivate.guard';
-import { EnrolmentCheck } from './enrolment-check';
 import { EnrolmentGuard } from './enrolment.guard';
 import { EventGuard } from './event.guard';
 import { LoginGuard } from './login.guard';
@@ -17,8 +16,8 @@ import { fallbackRoutes } from '../../fallback-routing.module';
 const logger = new LoggerService(APP_LOG_LEVEL);
 
 /**
- * What the device store, the state container and the sign-in check answer; the guards read them anew
- * on every navigation. `asked` tells which of them were asked, in order.
+ * What the enrolment and the sign-in check answer; the guards read them anew on every navigation.
+ * `asked` tells which of them were asked, in order.
  */
 class Device {
   enrolled = false;
@@ -28,8 +27,8 @@ class Device {
   homeLoads = 0;
   readonly asked: string[] = [];
 
-  readonly store = {
-    isValidEvent: async () => {
+  readonly enrolment = {
+    isActivationCurrent: async () => {
       this.asked.push('enrolment');
       return this.enrolled;
     },
@@ -47,18 +46,9 @@ class Device {
     load: async () => {
       this.core.isLoaded = true;
       this.coreLoads++;
-      return { store: this.store, auth: this.auth };
+      return { auth: this.auth };
     },
   };
-
-  readonly storage = {
-    getObject: async (key: string) => {
-      this.asked.push('stored ' + key);
-      return this.enrolled ? { valid: true, validUntil: '2999-01-01T00:00:00Z' } : null;
-    },
-  };
-
-  readonly enrolment = { isEnrolled: () => this.store.isValidEvent() };
 }
 
 function fakeRouter() {
@@ -78,7 +68,7 @@ describe('entry guards', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  const asEnrolment = () => device.enrolment as unknown as EnrolmentCheck;
+  const asEnrolment = () => device.enrolment as unknown as EnrolmentStore;
   const asCore = () => device.core as unknown as AppCoreLoader;
   const asRouter = () => router as unknown as Router;
 
@@ -140,7 +130,7 @@ describe('entry guards', () => {
   );
 
   it('fails the navigation when the enrolment check itself fails', async () => {
-    device.store.isValidEvent = () => Promise.reject(new Error('store unreadable'));
+    device.enrolment.isActivationCurrent = () => Promise.reject(new Error('store unreadable'));
 
     await expect(
       new AuthGuard(asEnrolment(), asCore(), asRouter(), logger).canActivate(),
@@ -183,7 +173,7 @@ describe('guarded routes', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AppCoreLoader, useValue: device.core },
-        { provide: StorageProvider, useValue: device.storage },
+        { provide: EnrolmentStore, useValue: device.enrolment },
         provideRouter([
           { path: 'eventcode', component: StubScreen, canActivate: [EventGuard] },
           { path: 'login', component: StubScreen, canActivate: [LoginGuard] },
@@ -279,20 +269,15 @@ describe('guarded routes', () => {
     ${'a fresh device'}     | ${false} | ${'/'}          | ${'/eventcode'} | ${false}
     ${'an enrolled device'} | ${true}  | ${'/eventcode'} | ${'/login'}     | ${true}
   `(
-    '$state opening $target reads the stored enrolment until a screen is shown',
+    '$state opening $target asks the enrolment first and loads the sign-in services only when enrolled',
     async ({ enrolled, target, lands, loadsCore }) => {
       device.enrolled = enrolled;
       await go(target);
       expect(url()).toBe(lands);
-      expect(device.asked[0]).toBe('stored ACTIVATION_INFO');
+      expect(device.asked[0]).toBe('enrolment');
       expect(device.coreLoads > 0).toBe(loadsCore);
       // A fresh device fetches no code of the work screens on its way to the event code.
       expect(device.homeLoads > 0).toBe(enrolled);
-
-      // Once a screen is shown, the state container's copy is the one asked.
-      device.asked.length = 0;
-      await go('/no/such');
-      expect(device.asked[0]).toBe('enrolment');
     },
   );
 

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { QA_FORM_SCREEN_IMPORTS, QA_SCREEN_PROVIDERS } from '../qa-screen-imports';
+import { QA_FORM_SCREEN_IMPORTS } from '../qa-screen-imports';
 import { CanDeactivateGuard } from '../../../security/guards/can-deactivate.guard';
 import { GeneralQAPage } from './general-qa.page';
 
@@ -12,6 +12,5 @@ import { GeneralQAPage } from './general-qa.page';
       { path: '', component: GeneralQAPage, canDeactivate: [CanDeactivateGuard] },
     ]),
   ],
-  providers: QA_SCREEN_PROVIDERS,
 })
 export class GeneralQAPageModule {}

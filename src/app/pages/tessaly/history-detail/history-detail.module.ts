@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { QaItemResolver } from '../qa-item.resolver';
-import { QA_PANEL_SCREEN_IMPORTS, QA_SCREEN_PROVIDERS } from '../qa-screen-imports';
+import { QA_PANEL_SCREEN_IMPORTS } from '../qa-screen-imports';
 import { HistoryDetailPage } from './history-detail.page';
 
 @NgModule({
@@ -12,6 +12,5 @@ import { HistoryDetailPage } from './history-detail.page';
       { path: '', component: HistoryDetailPage, resolve: { item: QaItemResolver } },
     ]),
   ],
-  providers: QA_SCREEN_PROVIDERS,
 })
 export class HistoryDetailPageModule {}

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { QaItemResolver } from '../qa-item.resolver';
-import { QA_FORM_SCREEN_IMPORTS, QA_SCREEN_PROVIDERS } from '../qa-screen-imports';
+import { QA_FORM_SCREEN_IMPORTS } from '../qa-screen-imports';
 import { CanDeactivateGuard } from '../../../security/guards/can-deactivate.guard';
 import { HistoryEditPage } from './history-edit.page';
 
@@ -18,6 +18,5 @@ import { HistoryEditPage } from './history-edit.page';
       },
     ]),
   ],
-  providers: QA_SCREEN_PROVIDERS,
 })
 export class HistoryEditPageModule {}
