@@ -1,14 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FlasherComponent } from './flasher/flasher.component';
 import { StarRating } from './star-rating/star-rating.component';
 
-// The root view needs the banner; the star rating's icon element is left to the schema, so that the
-// icon set's own runtime does not load with the first screen.
+// The root view needs the banner; the star rating brings the icon element itself, loaded only when a
+// rating is drawn.
 @NgModule({
-  declarations: [FlasherComponent, StarRating],
-  imports: [CommonModule],
+  declarations: [FlasherComponent],
+  imports: [CommonModule, StarRating],
   exports: [FlasherComponent, StarRating],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ComponentsModule {}

@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, forwardRef } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { Utils } from '../../shared/utils';
@@ -19,10 +20,20 @@ const KEY_STEPS: Record<string, number> = {
 /** A row of stars as a form control: tap a star or use the arrow keys to set the rating. */
 @Component({
   selector: 'star-rating',
-  standalone: false,
+  imports: [IonIcon],
   templateUrl: './star-rating.component.html',
   styleUrl: './star-rating.component.scss',
-  host: { tabindex: '0', '(keydown)': 'onKeyDown($event)' },
+  // A slider to a screen reader: its arrow keys step the rating, as the slider's do.
+  host: {
+    tabindex: '0',
+    role: 'slider',
+    '[attr.aria-label]': 'label',
+    'aria-valuemin': '0',
+    '[attr.aria-valuemax]': 'max',
+    '[attr.aria-valuenow]': 'value ?? 0',
+    '[attr.aria-readonly]': 'readOnly',
+    '(keydown)': 'onKeyDown($event)',
+  },
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => StarRating), multi: true },
   ],
@@ -31,6 +42,8 @@ export class StarRating implements ControlValueAccessor, OnInit {
   @Input() emptyStarIconName = 'star-outline';
   @Input() halfStarIconName = 'star-half';
   @Input() starIconName = 'star';
+  /** The control's name for a screen reader. */
+  @Input() label = 'Rating';
 
   value: Rating = null;
   stars: number[] = [];

@@ -51,6 +51,8 @@ export class LoginPage implements AfterViewInit, OnDestroy {
   loading = false;
   /** The content has rendered its own tree; the LOGIN button is added from then on. */
   contentRendered = false;
+  /** The LOGIN button's fade-in has taken over its opacity. */
+  fadeStarted = false;
 
   @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
 

@@ -11,8 +11,17 @@ import { LoggerService } from '../../../services/logging/logger.service';
 import { errorText } from '../../error-text';
 
 const UNKNOWN_FAILURE = 'Unable to read your recent QAs.';
-/** Height of one row in pixels; the viewport places rows by it. */
-export const HISTORY_ROW_HEIGHT = 64;
+/**
+ * Height of one row in rem: a fixed height keeps the viewport from measuring rows, and rem lets the rows
+ * grow with the phone's text size.
+ */
+export const HISTORY_ROW_HEIGHT_REM = 4.5;
+const BROWSER_DEFAULT_FONT_PX = 16;
+
+/** Pixels of one rem now, which the phone's text size setting changes. */
+function remInPixels(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) || BROWSER_DEFAULT_FONT_PX;
+}
 
 @Component({
   selector: 'page-history-list',
@@ -22,7 +31,8 @@ export const HISTORY_ROW_HEIGHT = 64;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryListPage implements OnDestroy {
-  readonly rowHeight = HISTORY_ROW_HEIGHT;
+  /** The row height in pixels, as the viewport takes it; read again at each entry. */
+  rowHeight = HISTORY_ROW_HEIGHT_REM * BROWSER_DEFAULT_FONT_PX;
   items?: Promise<QAItem[]>;
 
   private readonly stopFollowing: () => void;
@@ -47,6 +57,7 @@ export class HistoryListPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.rowHeight = HISTORY_ROW_HEIGHT_REM * remInPixels();
     void this.fetchData();
   }
 
