@@ -184,9 +184,10 @@ describe('keyboard and screen reader', () => {
 
     // Back to the home screen, one screen at a time, and sign out there.
     for (let step = 0; step < 4 && !page.url().endsWith('/home'); step++) {
+      // The screen left by the last step has gone once its transition has ended.
+      await page.waitForTimeout(700);
       await tabTo(button(page, 'back'), { back: true });
       await page.keyboard.press('Enter');
-      await page.waitForTimeout(700);
     }
     await page.waitForURL('**/home');
     await tabTo(button(page, 'LOGOUT'));
