@@ -139,9 +139,8 @@ describe('StarRating in a form', () => {
   it('shows the form value with the icon element defined, and reports taps to it', async () => {
     const fixture = TestBed.createComponent(RatedForm);
     fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
     // Without the element's definition the stars are empty boxes.
+    await customElements.whenDefined('ion-icon');
     expect(customElements.get('ion-icon')).toBeDefined();
     const icons = () =>
       Array.from(fixture.nativeElement.querySelectorAll('ion-icon')) as HTMLElement[];

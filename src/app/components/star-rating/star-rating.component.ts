@@ -1,13 +1,24 @@
-import { Component, Input, OnInit, forwardRef } from '@angular/core';
+import { Component, Input, OnInit, Optional, forwardRef } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
+import { LoggerService } from '../../services/logging/logger.service';
+import { LoadOnce } from '../../shared/load-once';
 import { Utils } from '../../shared/utils';
 
 export type Rating = number | null;
 
 const DEFAULT_MAX = 5;
+
+/**
+ * The icon element, fetched with the first rating drawn: the first screen imports this control's
+ * module for the banner, and would otherwise carry the element's code.
+ */
+const iconElement = new LoadOnce(() =>
+  import('ionicons/components/ion-icon.js').then(({ defineCustomElement }) =>
+    defineCustomElement(),
+  ),
+);
 
 /** Steps of the arrow keys on the rating. */
 const KEY_STEPS: Record<string, number> = {
@@ -20,7 +31,7 @@ const KEY_STEPS: Record<string, number> = {
 /** A row of stars as a form control: tap a star or use the arrow keys to set the rating. */
 @Component({
   selector: 'star-rating',
-  imports: [IonIcon],
+  standalone: false,
   templateUrl: './star-rating.component.html',
   styleUrl: './star-rating.component.scss',
   // A slider to a screen reader: its arrow keys step the rating, as the slider's do.
@@ -53,7 +64,7 @@ export class StarRating implements ControlValueAccessor, OnInit {
   private _max = DEFAULT_MAX;
   private onChange: (value: Rating) => void = () => undefined;
 
-  constructor() {
+  constructor(@Optional() private readonly logger?: LoggerService) {
     addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
   }
 
@@ -89,6 +100,11 @@ export class StarRating implements ControlValueAccessor, OnInit {
 
   ngOnInit(): void {
     this.createStars();
+    iconElement
+      .get()
+      .catch((error: unknown) =>
+        this.logger?.error('StarRating: unable to load the icon element', error),
+      );
   }
 
   createStars(): void {
