@@ -1,6 +1,8 @@
 // Every screen and dialog of the road, checked with axe-core as a user reaches it, with a picture of each
 // (test-results/screens/screen-*.png) to look at.
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
@@ -14,7 +16,8 @@ import {
   signIn,
   waitForReferenceData,
 } from './support/app.ts';
-import { accessibilityFindings } from './support/axe.ts';
+import { accessibilityFindings, moderateFindings } from './support/axe.ts';
+import { SCREENSHOT_DIR } from './support/browser.ts';
 import { scenarioPerTest } from './support/scenario.ts';
 
 const scenario = scenarioPerTest();
@@ -23,10 +26,12 @@ describe('accessibility', () => {
   it('finds nothing serious or critical on any screen or dialog', async () => {
     const { page } = scenario.device;
     const findings: string[] = [];
+    const moderate: string[] = [];
     const check = async (screen: string) => {
       // Let the page transition end, so the check sees the screen a user sees.
       await page.waitForTimeout(700);
       for (const line of await accessibilityFindings(page)) findings.push(`${screen}: ${line}`);
+      for (const line of await moderateFindings(page)) moderate.push(`${screen}: ${line}`);
       await scenario.device.screenshot('screen-' + screen.replace(/\W+/g, '-'));
     };
     const question = async (screen: string, cancel: string) => {
@@ -86,6 +91,8 @@ describe('accessibility', () => {
     await goTo(page, '/support/chat');
     await check('support chat');
 
+    // Moderate findings do not fail the run: they are kept to read, one line each.
+    writeFileSync(join(SCREENSHOT_DIR, '..', 'axe-moderate.txt'), moderate.join('\n') + '\n');
     assert.deepEqual(findings, []);
   });
 });

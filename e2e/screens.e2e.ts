@@ -74,6 +74,35 @@ describe('sign-in screen', () => {
     assert.equal(page.url().endsWith('/login'), true);
   });
 
+  it('keeps the LOGIN button invisible from the moment it is drawn until its fade-in', async () => {
+    const { page, context } = scenario.device;
+    // Samples the button's opacity at every frame from its insertion, before the app's code runs.
+    await context.addInitScript({
+      content: `(() => {
+        const samples = (window.loginOpacity = []);
+        const sample = () => {
+          const button = document.querySelector('[data-testid="login-button"]');
+          if (button) samples.push([performance.now(), Number(getComputedStyle(button).opacity)]);
+          if (samples.length === 0 || performance.now() - samples[0][0] < 1900) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      })();`,
+    });
+    await enrolled(page);
+    await page.reload();
+    await page.waitForURL('**/login');
+    await page.waitForTimeout(2_200);
+    const samples = await page.evaluate(
+      () => (window as unknown as { loginOpacity: Array<[number, number]> }).loginOpacity,
+    );
+    assert.ok(samples.length > 10, `sampled ${samples.length} frames`);
+    assert.deepEqual(
+      samples.filter(([, opacity]) => opacity !== 0),
+      [],
+      'no frame shows the button before its fade-in',
+    );
+  });
+
   it('offline with the service worker installed, says so instead of a gateway error', async () => {
     const { page, context } = scenario.device;
     await enrolled(page);
@@ -93,13 +122,22 @@ describe('a cold load', () => {
   it('lands on the screen the scenario.device state allows, also for an unknown address', async () => {
     const { page } = scenario.device;
     await enrolled(page);
+    // "/tessaly" and "/support" alone name no screen, as an unknown address does not.
     const cases: Array<[string, string]> = [
       ['/eventcode', '/login'],
       ['/no/such/screen', '/login'],
+      ['/tessaly', '/login'],
+      ['/support', '/login'],
     ];
     await signIn(page);
     await page.waitForURL('**/home');
-    cases.push(['/login', '/home'], ['/eventcode', '/home'], ['/no/such/screen', '/home']);
+    cases.push(
+      ['/login', '/home'],
+      ['/eventcode', '/home'],
+      ['/no/such/screen', '/home'],
+      ['/tessaly', '/home'],
+      ['/support', '/home'],
+    );
     // The first two run before the sign-in in a second device, which keeps the enrolment only.
     const other = await newDevice(scenario.browser);
     await other.page.goto(scenario.standin.url);

@@ -8,10 +8,16 @@ import { installCors } from './http/cors.ts';
 import { installErrorHandler, sendFrameworkError } from './http/errors.ts';
 import { installJsonNestingLimit } from './http/json-nesting.ts';
 import { loggerOptions, type LogDestination } from './http/logger.ts';
-import { INSPECT_PREFIX, PHONEHOME_PREFIX, WEBAPI_PREFIX } from './mount-points.ts';
+import {
+  INSPECT_PREFIX,
+  PHONEHOME_PREFIX,
+  TEST_SEED_PREFIX,
+  WEBAPI_PREFIX,
+} from './mount-points.ts';
 import { installAppStatic, isAppBuildPresent } from './routes/app-static.ts';
 import { installFaults } from './routes/faults.ts';
 import { inspectRoutes } from './routes/inspect.ts';
+import { testSeedRoutes } from './routes/test-seed.ts';
 import { phonehomeRoutes } from './routes/phonehome.ts';
 import { webapiRoutes } from './routes/webapi/index.ts';
 import { DEVICE_ID_MAX_LENGTH } from './schemas/common.ts';
@@ -65,8 +71,10 @@ async function buildApp(context: AppContext, logStream?: LogDestination): Promis
   await app.register(phonehomeRoutes(context), { prefix: PHONEHOME_PREFIX });
   await app.register(webapiRoutes(context), { prefix: WEBAPI_PREFIX });
   await app.register(graphqlRoutes(context));
-  if (context.settings.inspect)
+  if (context.settings.inspect) {
     await app.register(inspectRoutes(context), { prefix: INSPECT_PREFIX });
+    await app.register(testSeedRoutes(context), { prefix: TEST_SEED_PREFIX });
+  }
   await installAppStatic(app, context.settings.staticDir);
   return app;
 }

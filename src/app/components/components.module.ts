@@ -3,8 +3,8 @@ import { CommonModule } from '@angular/common';
 import { FlasherComponent } from './flasher/flasher.component';
 import { StarRating } from './star-rating/star-rating.component';
 
-// The root view needs the banner; the star rating's icon element is left to the schema, so that the
-// icon set's own runtime does not load with the first screen.
+// The root view needs the banner. The star rating defines its icon element itself when it is first
+// drawn, so that the element's code does not load with the first screen.
 @NgModule({
   declarations: [FlasherComponent, StarRating],
   imports: [CommonModule],

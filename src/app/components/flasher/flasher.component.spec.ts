@@ -88,6 +88,27 @@ describe('message banner', () => {
     expect(await shown()).toBeNull();
   });
 
+  it('puts each message into a live region that was there before it: polite for a success, assertive for a failure', async () => {
+    const { fixture, shown, strip } = createBanner();
+    const region = (): HTMLElement =>
+      fixture.nativeElement.querySelector('[data-testid="flasher-region"]');
+    const before = region();
+    expect(before.children.length).toBe(0);
+
+    flasher.show('QA added');
+    await shown();
+    expect(region()).toBe(before);
+    expect(region().getAttribute('role')).toBe('status');
+    expect(region().contains(strip())).toBe(true);
+
+    // A failure while the success still shows: the same strip, now announced at once.
+    const green = strip();
+    flasher.show('Event code not found', 3000, false);
+    expect(await shown()).toBe('Event code not found');
+    expect(region().getAttribute('role')).toBe('alert');
+    expect(strip()).toBe(green);
+  });
+
   it('shows markup literally', async () => {
     const { fixture, shown } = createBanner();
     flasher.show('<b>bold</b><img src=x onerror="alert(1)">');

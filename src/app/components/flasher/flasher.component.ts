@@ -21,6 +21,11 @@ export class FlasherComponent {
   private readonly shown = signal(false);
   private readonly color = signal(FAILURE_COLOR);
 
+  /** A success message (green), announced politely; a failure is announced at once. */
+  get succeeded(): boolean {
+    return this.backgroundColor === SUCCESS_COLOR;
+  }
+
   constructor(flasher: FlasherProvider) {
     flasher.show = this.show.bind(this);
     flasher.hide = this.hide.bind(this);

@@ -136,9 +136,12 @@ class RatedForm {
 }
 
 describe('StarRating in a form', () => {
-  it('shows the form value and reports taps to it', () => {
+  it('shows the form value with the icon element defined, and reports taps to it', async () => {
     const fixture = TestBed.createComponent(RatedForm);
     fixture.detectChanges();
+    // Without the element's definition the stars are empty boxes.
+    await customElements.whenDefined('ion-icon');
+    expect(customElements.get('ion-icon')).toBeDefined();
     const icons = () =>
       Array.from(fixture.nativeElement.querySelectorAll('ion-icon')) as HTMLElement[];
     expect(icons().map((icon) => (icon as HTMLElement & { name: string }).name)).toEqual([
@@ -151,5 +154,10 @@ describe('StarRating in a form', () => {
 
     icons()[1].click();
     expect(fixture.componentInstance.score.value).toBe(2);
+    fixture.detectChanges();
+    const host = fixture.nativeElement.querySelector('star-rating') as HTMLElement;
+    expect(host.getAttribute('role')).toBe('slider');
+    expect(host.getAttribute('aria-label')).toBe('Rating');
+    expect(host.getAttribute('aria-valuenow')).toBe('2');
   });
 });

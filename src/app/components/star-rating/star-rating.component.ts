@@ -1,12 +1,24 @@
-import { Component, Input, OnInit, forwardRef, signal } from '@angular/core';
+import { Component, Input, OnInit, Optional, forwardRef, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
+import { LoggerService } from '../../services/logging/logger.service';
+import { LoadOnce } from '../../shared/load-once';
 import { Utils } from '../../shared/utils';
 
 export type Rating = number | null;
 
 const DEFAULT_MAX = 5;
+
+/**
+ * The icon element, fetched with the first rating drawn: the first screen imports this control's
+ * module for the banner, and would otherwise carry the element's code.
+ */
+const iconElement = new LoadOnce(() =>
+  import('ionicons/components/ion-icon.js').then(({ defineCustomElement }) =>
+    defineCustomElement(),
+  ),
+);
 
 /** Steps of the arrow keys on the rating. */
 const KEY_STEPS: Record<string, number> = {
@@ -22,7 +34,17 @@ const KEY_STEPS: Record<string, number> = {
   standalone: false,
   templateUrl: './star-rating.component.html',
   styleUrl: './star-rating.component.scss',
-  host: { tabindex: '0', '(keydown)': 'onKeyDown($event)' },
+  // A slider to a screen reader: its arrow keys step the rating, as the slider's do.
+  host: {
+    tabindex: '0',
+    role: 'slider',
+    '[attr.aria-label]': 'label',
+    'aria-valuemin': '0',
+    '[attr.aria-valuemax]': 'max',
+    '[attr.aria-valuenow]': 'value ?? 0',
+    '[attr.aria-readonly]': 'readOnly',
+    '(keydown)': 'onKeyDown($event)',
+  },
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => StarRating), multi: true },
   ],
@@ -31,6 +53,8 @@ export class StarRating implements ControlValueAccessor, OnInit {
   @Input() emptyStarIconName = 'star-outline';
   @Input() halfStarIconName = 'star-half';
   @Input() starIconName = 'star';
+  /** The control's name for a screen reader. */
+  @Input() label = 'Rating';
 
   // The form writes the value after a turn of its own: a signal redraws the stars.
   private readonly rating = signal<Rating>(null);
@@ -41,7 +65,7 @@ export class StarRating implements ControlValueAccessor, OnInit {
   private _max = DEFAULT_MAX;
   private onChange: (value: Rating) => void = () => undefined;
 
-  constructor() {
+  constructor(@Optional() private readonly logger?: LoggerService) {
     addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
   }
 
@@ -84,6 +108,11 @@ export class StarRating implements ControlValueAccessor, OnInit {
 
   ngOnInit(): void {
     this.createStars();
+    iconElement
+      .get()
+      .catch((error: unknown) =>
+        this.logger?.error('StarRating: unable to load the icon element', error),
+      );
   }
 
   createStars(): void {

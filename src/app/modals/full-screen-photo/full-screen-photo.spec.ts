@@ -13,10 +13,17 @@ import { FullScreenPhoto } from './full-screen-photo';
 
 const PHOTO = { uuid: 'p-1', webPath: 'blob:http://localhost/photo-1' } as PhotoUpload;
 
-function viewer(photo: PhotoUpload = PHOTO, files = new FakePhotoFiles()) {
+function viewer(photo: PhotoUpload = PHOTO, files = new FakePhotoFiles(), answer?: string) {
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
   let alertOptions: AlertOptions | undefined;
-  const alert = { present: vi.fn(() => Promise.resolve()) };
+  const alert = {
+    present: vi.fn(() => Promise.resolve()),
+    // The question closes with the role of the button tapped.
+    onDidDismiss: vi.fn(() => {
+      expect(modal.dismiss).not.toHaveBeenCalled();
+      return Promise.resolve({ role: answer });
+    }),
+  };
   const alertCtrl = {
     create: vi.fn(async (options: AlertOptions) => {
       alertOptions = options;
@@ -38,20 +45,17 @@ function viewer(photo: PhotoUpload = PHOTO, files = new FakePhotoFiles()) {
 }
 
 describe('FullScreenPhoto', () => {
-  it('asks before deleting, and a confirmed delete closes with the very photo and the role "delete"', async () => {
-    const { dialog, modal, alert, button, options } = viewer();
+  it('asks before deleting, and closes with the very photo and the role "delete" once the question has closed', async () => {
+    const { dialog, modal, alert, button, options } = viewer(PHOTO, new FakePhotoFiles(), 'delete');
     await dialog.delete();
 
     expect(options()).toMatchObject({
       header: 'Delete photo?',
       message: 'Are you sure you want to delete this photo?',
     });
+    expect(button('Delete')).toEqual({ text: 'Delete', role: 'delete' });
     expect(alert.present).toHaveBeenCalled();
-    expect(modal.dismiss).not.toHaveBeenCalled();
-
-    const del = button('Delete');
-    if (typeof del === 'string' || !del?.handler) throw new Error('no Delete button');
-    await del.handler(undefined);
+    expect(alert.onDidDismiss).toHaveBeenCalled();
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
     const [data, role] = modal.dismiss.mock.calls[0] as unknown as [unknown, string];
     expect(data).toBe(PHOTO);
@@ -59,7 +63,7 @@ describe('FullScreenPhoto', () => {
   });
 
   it('"Cancel" only closes the alert and leaves the photo open', async () => {
-    const { dialog, modal, button } = viewer();
+    const { dialog, modal, button } = viewer(PHOTO, new FakePhotoFiles(), 'cancel');
     await dialog.delete();
     expect(button('Cancel')).toEqual({ text: 'Cancel', role: 'cancel' });
     expect(modal.dismiss).not.toHaveBeenCalled();

@@ -71,10 +71,16 @@ export class FullScreenPhoto {
       message: 'Are you sure you want to delete this photo?',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete', handler: () => void this.modalCtrl.dismiss(this.photo, DELETE_ROLE) },
+        { text: 'Delete', role: DELETE_ROLE },
       ],
     });
     await alert.present();
+    // The photo closes once the question has: closed beneath an open question, it would leave every
+    // screen hidden from screen readers.
+    const { role } = await alert.onDidDismiss();
+    if (role === DELETE_ROLE) {
+      await this.modalCtrl.dismiss(this.photo, DELETE_ROLE);
+    }
   }
 
   dismiss(): void {

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../security/guards/auth.guard';
 import { EnrolmentGuard } from '../../security/guards/enrolment.guard';
+import { START_URL } from '../../security/guards/redirect';
 
 const routes: Routes = [
   {
@@ -9,6 +10,8 @@ const routes: Routes = [
     canMatch: [EnrolmentGuard],
     canActivate: [AuthGuard],
     children: [
+      // "/tessaly" alone would match this entry and show nothing: it leads where an unknown address does.
+      { path: '', pathMatch: 'full', redirectTo: START_URL },
       {
         path: 'general',
         loadChildren: () =>

@@ -52,6 +52,8 @@ export class LoginPage implements AfterViewInit, OnDestroy {
   private readonly keyboardShown = signal(false);
   private readonly signingIn = signal(false);
   private readonly rendered = signal(false);
+  /** The LOGIN button's fade-in has taken over its opacity. */
+  readonly fadeStarted = signal(false);
 
   @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
 

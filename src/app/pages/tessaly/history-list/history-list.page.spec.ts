@@ -142,6 +142,25 @@ describe('HistoryListPage', () => {
     await fixture.whenStable();
   });
 
+  it.each`
+    rootFont  | rowHeight
+    ${'16px'} | ${72}
+    ${'32px'} | ${144}
+  `(
+    'places rows $rowHeight px apart with a root font of $rootFont',
+    async ({ rootFont, rowHeight }) => {
+      // The phone's text size setting sets the root font; the rows' fixed height follows it.
+      document.documentElement.style.fontSize = rootFont;
+      try {
+        const { page } = await setup([check({})]);
+        page.ionViewWillEnter();
+        expect(page.rowHeight()).toBe(rowHeight);
+      } finally {
+        document.documentElement.style.fontSize = '';
+      }
+    },
+  );
+
   it('opens the detail screen of a tapped row', async () => {
     const item = check({});
     const { rows, nav } = await setup([item]);

@@ -10,8 +10,17 @@ import { LoggerService } from '../../../services/logging/logger.service';
 import { errorText } from '../../error-text';
 
 const UNKNOWN_FAILURE = 'Unable to read your recent QAs.';
-/** Height of one row in pixels; the viewport places rows by it. */
-export const HISTORY_ROW_HEIGHT = 64;
+/**
+ * Height of one row in rem: a fixed height keeps the viewport from measuring rows, and rem lets the rows
+ * grow with the phone's text size.
+ */
+export const HISTORY_ROW_HEIGHT_REM = 4.5;
+const BROWSER_DEFAULT_FONT_PX = 16;
+
+/** Pixels of one rem now, which the phone's text size setting changes. */
+function remInPixels(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) || BROWSER_DEFAULT_FONT_PX;
+}
 
 @Component({
   selector: 'page-history-list',
@@ -21,7 +30,8 @@ export const HISTORY_ROW_HEIGHT = 64;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryListPage implements OnInit {
-  readonly rowHeight = HISTORY_ROW_HEIGHT;
+  /** The row height in pixels, as the viewport takes it; read again at each entry. */
+  readonly rowHeight = signal(HISTORY_ROW_HEIGHT_REM * remInPixels());
 
   // The list as read, not a pending read: the rows are drawn in the pass that follows the read.
   private readonly list = signal<QAItem[] | undefined>(undefined);
@@ -62,6 +72,7 @@ export class HistoryListPage implements OnInit {
 
   /** Every later entry reads the list again, so a check added or edited elsewhere shows on return. */
   ionViewWillEnter(): void {
+    this.rowHeight.set(HISTORY_ROW_HEIGHT_REM * remInPixels());
     if (this.entered) {
       void this.fetchData();
     }

@@ -1,7 +1,9 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, booleanAttribute } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+
+let nextLabelId = 0;
 
 /** A read-only field of a control panel: its label above the value. */
 @Component({
@@ -9,14 +11,19 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
   imports: [IonInput, IonLabel, IonTextarea],
   template: `
     <div class="field">
-      <ion-label>{{ label }}</ion-label>
-      @if (multiline) {
+      <ion-label [id]="labelId">{{ label }}</ion-label>
+      @if (inButton) {
+        <div class="field-value" [class.selected]="selected" [attr.data-testid]="valueTestId">
+          {{ value }}
+        </div>
+      } @else if (multiline) {
         <ion-textarea
           readonly
           [autoGrow]="true"
           [rows]="1"
           [class.selected]="selected"
           [value]="value"
+          [attr.aria-labelledby]="labelId"
           [attr.data-testid]="valueTestId"
         ></ion-textarea>
       } @else {
@@ -24,6 +31,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
           readonly
           [class.selected]="selected"
           [value]="value"
+          [attr.aria-labelledby]="labelId"
           [attr.data-testid]="valueTestId"
         ></ion-input>
       }
@@ -39,4 +47,11 @@ export class PanelField {
   @Input() valueTestId: string | null = null;
   /** Wraps a long value over as many lines as it needs, so all of it can be read. */
   @Input() multiline = false;
+  /**
+   * The field is the content of a row that is itself a button (it opens the picker): the value is drawn
+   * as text in the field's box, as a text box there would be a control inside a control.
+   */
+  @Input({ transform: booleanAttribute }) inButton = false;
+
+  readonly labelId = `panel-field-label-${nextLabelId++}`;
 }

@@ -68,6 +68,13 @@ export class PhotoStrip implements AfterViewInit, OnDestroy {
     this.photoTap.emit(index);
   }
 
+  /** Brings a card that the keyboard moved to into view. */
+  showCard(index: number): void {
+    // The browser scrolls the strip to the focused card itself; the strip moves by its own transform.
+    this.container.nativeElement.scrollLeft = 0;
+    this.swiper?.slideTo(index);
+  }
+
   /** Shows the last card, e.g. after a photo was removed. */
   slideToEnd(): void {
     this.activeIndex = Math.max(0, this.photos.length - 1);
