@@ -111,8 +111,17 @@ async function restart(path = '/home'): Promise<Page> {
   const page = await scenario.device.context.newPage();
   scenario.device.page = page;
   await page.clock.install();
+  if (path !== '/home') {
+    await page.goto(`${STANDIN_URL}${path}`);
+    return page;
+  }
+  // The session sets the loops up after the first screen: a tick run before that finds no timer.
+  const loopsSetUp = page.waitForEvent('console', {
+    predicate: (line) => /Scheduler: (STARTED|PAUSED)/.test(line.text()),
+  });
   await page.goto(`${STANDIN_URL}${path}`);
-  if (path === '/home') await byTestId(page, 'home-greeting').waitFor();
+  await byTestId(page, 'home-greeting').waitFor();
+  await loopsSetUp;
   return page;
 }
 
