@@ -145,8 +145,24 @@ function watchListWrites(page: Page): Promise<void> {
   }, QA_ITEMS_KEY);
 }
 
-/** Milliseconds from the last tap until the first list write that completed after it. */
-function lastTapWrite(page: Page): Promise<number | null> {
+/**
+ * Milliseconds from the last tap until the first list write that completed after it. A build that
+ * shows the banner before its write is waited for, up to a few seconds.
+ */
+async function lastTapWrite(page: Page): Promise<number | null> {
+  await page
+    .waitForFunction(
+      () => {
+        const { tapStart = 0, listWrites = [] } = globalThis as unknown as {
+          tapStart?: number;
+          listWrites?: number[];
+        };
+        return listWrites.some((at) => at >= tapStart);
+      },
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch((error: unknown) => console.warn('No write of the check list after the tap:', error));
   return page.evaluate(() => {
     const { tapStart = 0, listWrites = [] } = globalThis as unknown as {
       tapStart?: number;
