@@ -1,5 +1,3 @@
-import { Utils } from '../shared/utils';
-
 /** Shown when a request never reached the server (`statusCode` 0). */
 export const OFFLINE_TEXT = 'Either the server is down or you are offline.';
 /** Shown when a call ran out of time; the time-out error carries no text meant for people. */
@@ -17,7 +15,7 @@ function fields(error: unknown): ErrorFields {
 }
 
 function text(value: unknown): string {
-  return Utils.isString(value) ? value : '';
+  return typeof value === 'string' ? value : '';
 }
 
 export function isTimeout(error: unknown): boolean {
@@ -33,7 +31,7 @@ export function isOffline(error: unknown): boolean {
  * `message`, else its `errorMessage`; `fallback` when none holds a text, so no banner reads "undefined".
  */
 export function errorText(error: unknown, fallback: string): string {
-  if (Utils.isString(error)) {
+  if (typeof error === 'string') {
     return error;
   }
   if (isTimeout(error)) {
@@ -45,7 +43,7 @@ export function errorText(error: unknown, fallback: string): string {
 
 /** As `errorText`, preferring the server's `errorMessage` of an `ApiError` over a `message`. */
 export function apiErrorText(error: unknown, fallback: string): string {
-  if (Utils.isString(error)) {
+  if (typeof error === 'string') {
     return error;
   }
   if (isTimeout(error)) {

@@ -2,7 +2,7 @@ import { Injectable, signal } from '@angular/core';
 import type { ActivationInfo } from '../models';
 import { LoggerService } from '../services/logging/logger.service';
 import { StorageProvider } from '../services/storage/storage.provider';
-import { parseDate } from '../shared/utils';
+import { parseDate } from '../shared/parse-date';
 import { LoadGuard } from '../store/load-guard';
 
 /** The device store's key of the enrolment. */

@@ -1,6 +1,5 @@
 import { HttpParams } from '@angular/common/http';
-import { isValid } from 'date-fns';
-import { CustomURLEncoder, parseDate, Utils } from './utils';
+import { CustomURLEncoder, Utils } from './utils';
 
 describe('Utils', () => {
   it.each([
@@ -105,66 +104,6 @@ describe('Utils', () => {
       const pad = (n: number) => String(n).padStart(2, '0');
       const text = `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())}T${pad(local.getHours())}:${pad(local.getMinutes())}:00`;
       expect(Utils.timeDifferenceForDate(text)).toBe('5 min ago');
-    });
-  });
-
-  it('parseDate reads date-only text as local midnight and falls back to the platform parser', () => {
-    expect(parseDate('2026-03-04').getTime()).toBe(new Date(2026, 2, 4).getTime());
-    expect(parseDate('Wed, 04 Mar 2026 10:00:00 GMT').toISOString()).toBe(
-      '2026-03-04T10:00:00.000Z',
-    );
-    expect(Number.isNaN(parseDate('no date').getTime())).toBe(true);
-  });
-
-  it.each([
-    ['2026-03-04T10:00:00.000Z', '2026-03-04T10:00:00.000Z'],
-    ['2026-03-04T10:00:00Z', '2026-03-04T10:00:00.000Z'],
-    ['2026-03-04T10:00:00.5Z', '2026-03-04T10:00:00.500Z'],
-    ['2026-03-04T23:30:00+02:00', '2026-03-04T21:30:00.000Z'],
-    ['2026-03-04T00:15:00.250-05:30', '2026-03-04T05:45:00.250Z'],
-    ['2026-03-04T25:00:00.000Z', null],
-  ])('parseDate reads the zoned time %s as %s', (text, expected) => {
-    const parsed = parseDate(text);
-    expect(isValid(parsed) ? parsed.toISOString() : null).toBe(expected);
-  });
-
-  describe('maps and JSON', () => {
-    it('round-trips a map with text keys through mapToJson and jsonToMap', () => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const map = new Map<string, unknown>([
-        ['z', 1],
-        ['a', [1, 'two']],
-      ]);
-      const back = Utils.jsonToMap(Utils.mapToJson(map));
-      expect(back).toEqual(map);
-      expect([...back.keys()]).toEqual(['z', 'a']);
-    });
-
-    it.each([undefined, null, '', '{}'])('jsonToMap(%j) is an empty map', (json) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      expect(Utils.jsonToMap(json).size).toBe(0);
-    });
-
-    it('jsonToMap reads a list of pairs and rejects other JSON', () => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      expect(Utils.jsonToMap('[[1,"a"],[2,"b"]]')).toEqual(
-        new Map([
-          [1, 'a'],
-          [2, 'b'],
-        ]),
-      );
-      expect(() => Utils.jsonToMap('42')).toThrow();
-      expect(() => Utils.jsonToMap('[1,2]')).toThrow();
-      expect(() => Utils.jsonToMap('{oops')).toThrow(SyntaxError);
-    });
-
-    it('mapToJson of an empty map is "{}" and objectToMap keeps member order', () => {
-      expect(Utils.mapToJson(new Map())).toBe('{}');
-      expect([...Utils.objectToMap({ b: 1, a: 2 }).entries()]).toEqual([
-        ['b', 1],
-        ['a', 2],
-      ]);
-      expect(Utils.mapToObject(new Map([['k', 'v']]))).toEqual({ k: 'v' });
     });
   });
 

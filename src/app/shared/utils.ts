@@ -1,5 +1,5 @@
 import { HttpUrlEncodingCodec } from '@angular/common/http';
-import { isValid, parseISO } from 'date-fns';
+import { parseDate } from './parse-date';
 
 const MINUTE_MS = 60 * 1000;
 const HOUR_MS = MINUTE_MS * 60;
@@ -53,28 +53,6 @@ function base64Part(dataUrl: string): string {
     throw new Error('Not a data URL');
   }
   return dataUrl.substring(comma + 1);
-}
-
-const ZONED_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?(?:Z|[+-]\d{2}:\d{2})$/;
-
-/**
- * A date text or value as a point in time. ISO 8601 text without a zone (and date-only text) is local
- * time; other texts fall back to the platform's date parser. An unreadable text gives an invalid date.
- */
-export function parseDate(value: string | number | Date): Date {
-  if (typeof value !== 'string') {
-    return new Date(value);
-  }
-  // The stored form (`toISOString`, or a time with its offset) is read by the platform exactly as
-  // parseISO reads it, and many times faster: lists of thousands of checks sort by it.
-  if (ZONED_DATE_TIME.test(value)) {
-    const zoned = new Date(value);
-    if (isValid(zoned)) {
-      return zoned;
-    }
-  }
-  const iso = parseISO(value);
-  return isValid(iso) ? iso : new Date(value);
 }
 
 /** Small stateless helpers. */
@@ -131,40 +109,6 @@ export class Utils {
 
   static defaultEquals<T>(a: T, b: T): boolean {
     return a === b;
-  }
-
-  static mapToJson(map: Map<unknown, unknown>): string {
-    return JSON.stringify(Utils.mapToObject(map));
-  }
-
-  /** A JSON record or a JSON list of [key, value] pairs as a map; absent, empty and "{}" give an empty map. */
-  static jsonToMap(json: string | null | undefined): Map<unknown, unknown> {
-    if (!json || json === '{}') {
-      return new Map();
-    }
-    const parsed: unknown = JSON.parse(json);
-    if (Array.isArray(parsed)) {
-      if (!parsed.every((pair) => Array.isArray(pair) && pair.length === 2)) {
-        throw new Error('JSON list is not a list of key-value pairs');
-      }
-      return new Map(parsed as [unknown, unknown][]);
-    }
-    if (parsed !== null && typeof parsed === 'object') {
-      return Utils.objectToMap(parsed as Record<string, unknown>);
-    }
-    throw new Error('JSON text holds neither a record nor a list of pairs');
-  }
-
-  static mapToObject(map: Map<unknown, unknown>): Record<string, unknown> {
-    const record: Record<string, unknown> = {};
-    map.forEach((value, key) => {
-      record[String(key)] = value;
-    });
-    return record;
-  }
-
-  static objectToMap(record: Record<string, unknown>): Map<string, unknown> {
-    return new Map(Object.keys(record).map((key) => [key, record[key]]));
   }
 
   static isNumber(value: unknown): value is number {

@@ -1,4 +1,4 @@
-import { parseDate } from '../shared/utils';
+import { parseDate } from '../shared/parse-date';
 
 // List rules of the reference data held by AppStore.
 

@@ -2,7 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { Consts } from '../../app.constants';
 import { LoggerService } from '../logging/logger.service';
-import { Utils } from '../../shared/utils';
+import { jsonToMap, mapToJson } from '../../shared/map-json';
 
 /** The platform key-value store as the provider uses it: the part of @ionic/storage's `Storage` it calls. */
 export interface PlatformStore {
@@ -125,7 +125,7 @@ export class StorageProvider {
       await this.readySignal;
       const text = await this.store.get(storedKey);
       LoggerService.always.log('Converting JSON to a Map', text);
-      return Utils.jsonToMap(text) as Map<K, V>;
+      return jsonToMap(text) as Map<K, V>;
     } catch (err) {
       LoggerService.always.error('StorageProvider.getMap()', err);
       return new Map<K, V>();
@@ -134,7 +134,7 @@ export class StorageProvider {
 
   setMap(key: string, map: Map<unknown, unknown> | null | undefined): Promise<void> {
     const storedKey = this.getKey(key);
-    const text = map ? Utils.mapToJson(map) : null;
+    const text = map ? mapToJson(map) : null;
     return this.write(() =>
       text === null ? this.store.remove(storedKey) : this.store.set(storedKey, text),
     );
