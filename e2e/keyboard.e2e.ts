@@ -106,8 +106,10 @@ describe('keyboard and screen reader', () => {
     await button(page, 'Event Area MAIN GATE').waitFor();
     await tabTo(textbox(page, 'Notes (optional)'));
     await page.keyboard.type('Sign cover missing');
-    await tabTo(button(page, 'TAKE PHOTO'));
+    // Waited for before the focus moves: the browser intercepts the chooser only once it is asked to,
+    // and a single key press can come sooner than that.
     const chooser = page.waitForEvent('filechooser');
+    await tabTo(button(page, 'TAKE PHOTO'));
     await page.keyboard.press('Enter');
     await (await chooser).setFiles(photoFile('keyboard.png'));
     await button(page, 'Photo 1 of 1').waitFor();
