@@ -58,7 +58,7 @@ export class BackgroundLoops {
   }
 
   /** True while the loop is meant to run: signed in, online and not held. */
-  isRunning(loop: BackgroundLoop): boolean {
+  private isRunning(loop: BackgroundLoop): boolean {
     return this.wanted(loop) === 'running';
   }
 
